@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../app/PlaceholderPage';
+
+export function AttendanceMarkPage() {
+  return <PlaceholderPage title="AttendanceMarkPage" />;
+}

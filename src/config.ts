@@ -1,0 +1,23 @@
+/** Settings of the app. The server's base address is fixed at build time. */
+function stripSlash(s: string): string {
+  return s.endsWith('/') ? s.slice(0, -1) : s;
+}
+
+export const config = {
+  /** Base address of the school server; empty means the page's own origin. */
+  serverUrl: stripSlash(String(import.meta.env.VITE_SERVER_URL ?? '')),
+  /** The messaging service's share address; the message goes in the query parameter `text`. */
+  shareUrl: String(import.meta.env.VITE_SHARE_URL ?? 'https://wa.me/'),
+  schoolName: 'Orvanel School',
+  appTitle: 'KELVO School App',
+  social: {
+    facebook: String(import.meta.env.VITE_FACEBOOK_URL ?? 'https://www.facebook.com/orvanelschool'),
+    youtube: String(import.meta.env.VITE_YOUTUBE_URL ?? 'https://www.youtube.com/@orvanelschool'),
+    instagram: String(import.meta.env.VITE_INSTAGRAM_URL ?? 'https://www.instagram.com/orvanelschool'),
+  },
+};
+
+/** The address of a server path: the base address joined with the path unchanged. */
+export function apiUrl(path: string): string {
+  return config.serverUrl + path;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../app/PlaceholderPage';
+
+export function WorkToBeDoneListScreen() {
+  return <PlaceholderPage title="WorkToBeDoneListScreen" />;
+}

@@ -1,0 +1,9 @@
+import { PlaceholderPage } from '../app/PlaceholderPage';
+
+export function AdminExecutiveManageExamPage() {
+  return <PlaceholderPage title="AdminExecutive::ManageExamPage" />;
+}
+
+export function ExecutiveManageExamPage() {
+  return <PlaceholderPage title="Executive::ManageExamPage" />;
+}

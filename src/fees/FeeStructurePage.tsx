@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../app/PlaceholderPage';
+
+export function FeeStructurePage() {
+  return <PlaceholderPage title="FeeStructurePage" />;
+}

@@ -1,0 +1,9 @@
+import { PlaceholderPage } from '../app/PlaceholderPage';
+
+export function AdminExecutiveManualPaymentEntryPage() {
+  return <PlaceholderPage title="AdminExecutive::ManualPaymentEntryPage" />;
+}
+
+export function ExecutiveManualPaymentEntryPage() {
+  return <PlaceholderPage title="Executive::ManualPaymentEntryPage" />;
+}

@@ -1,0 +1,9 @@
+import { PlaceholderPage } from '../app/PlaceholderPage';
+
+export function AdminExecutiveAdminReviewRequestsPage() {
+  return <PlaceholderPage title="AdminExecutive::AdminReviewRequestsPage" />;
+}
+
+export function ExecutiveAdminReviewRequestsPage() {
+  return <PlaceholderPage title="Executive::AdminReviewRequestsPage" />;
+}

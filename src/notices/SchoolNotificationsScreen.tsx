@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../app/PlaceholderPage';
+
+export function SchoolNotificationsScreen() {
+  return <PlaceholderPage title="SchoolNotificationsScreen" />;
+}

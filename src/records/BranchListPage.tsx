@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../app/PlaceholderPage';
+
+export function BranchListPage() {
+  return <PlaceholderPage title="BranchListPage" />;
+}

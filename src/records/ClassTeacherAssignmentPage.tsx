@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../app/PlaceholderPage';
+
+export function ClassTeacherAssignmentPage() {
+  return <PlaceholderPage title="ClassTeacherAssignmentPage" />;
+}

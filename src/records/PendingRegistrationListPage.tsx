@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../app/PlaceholderPage';
+
+export function PendingRegistrationListPage() {
+  return <PlaceholderPage title="PendingRegistrationListPage" />;
+}

@@ -1,0 +1,24 @@
+import { Hono } from 'hono';
+import { Db } from './db';
+import { seed } from './seed';
+import { Tokens, type Env } from './tokens';
+import { registerAuth } from './routes/auth';
+import { registerNotifications } from './routes/notifications';
+import { registerModules } from './routes/index';
+
+export interface StandinOptions {
+  /** Lifetime of access tokens; short, so the app's refresh is exercised. */
+  accessTtlMs?: number;
+}
+
+/** The stand-in school server: every "/api" path the app calls, over the seeded demo school. */
+export function createStandin(options: StandinOptions = {}) {
+  const db = seed(new Db());
+  const tokens = new Tokens(options.accessTtlMs ?? 5 * 60 * 1000);
+  const app = new Hono<Env>();
+  registerAuth(app, db, tokens);
+  registerNotifications(app, db, tokens);
+  registerModules(app, db, tokens);
+  app.all('/api/*', (c) => c.json({ detail: 'Not Found' }, 404));
+  return { app, db, tokens };
+}

@@ -1,0 +1,20 @@
+import type { Hono } from 'hono';
+import type { Db } from '../db';
+import type { Env, Tokens } from '../tokens';
+import { registerFiles } from './files';
+import { registerStructure } from './structure';
+import { registerPeople } from './people';
+import { registerAdmissions } from './admissions';
+import { registerAttendance } from './attendance';
+import { registerStaffAttendance } from './staffAttendance';
+import { registerReports } from './reports';
+import { registerShell } from './shell';
+
+export type Register = (app: Hono<Env>, db: Db, tokens: Tokens) => void;
+
+/** The path groups of the app's subsystems, each in a module of its own. */
+export function registerModules(app: Hono<Env>, db: Db, tokens: Tokens): void {
+  for (const register of [registerFiles, registerShell, registerStructure, registerPeople, registerAdmissions, registerAttendance, registerStaffAttendance, registerReports]) {
+    register(app, db, tokens);
+  }
+}
