@@ -16,6 +16,7 @@ export function createStandin(options: StandinOptions = {}) {
   const db = seed(new Db());
   const tokens = new Tokens(options.accessTtlMs ?? 5 * 60 * 1000);
   const app = new Hono<Env>();
+  app.get('/api/health', (c) => c.json({ ok: true }));
   registerAuth(app, db, tokens);
   registerNotifications(app, db, tokens);
   registerModules(app, db, tokens);

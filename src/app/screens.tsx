@@ -137,5 +137,5 @@ export function screenElement(name: ScreenName, props: Record<string, unknown> =
 
 /** A page route that shows a screen; `routeName` only for routes that carry a name. */
 export function screenRoute(name: ScreenName, props?: Record<string, unknown>, routeName?: string): RouteSpec {
-  return { name: routeName, build: () => screenElement(name, props) };
+  return { name: routeName, label: name, build: () => screenElement(name, props) };
 }

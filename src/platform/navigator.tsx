@@ -12,6 +12,8 @@ export interface RouteSpec {
   build: () => ReactNode;
   /** Drawn over the page beneath instead of hiding it (dialogs, sheets). */
   overlay?: boolean;
+  /** What the page shows (a screen's name), for diagnostics and browser tests. */
+  label?: string;
   /** Entry animation of the page. */
   transition?: 'default' | 'slide-from-right';
 }
@@ -265,6 +267,8 @@ export function NavigatorView({ controller }: { controller: NavigatorController 
           <div
             className={e.transition === 'slide-from-right' ? 'kelvo-page kelvo-slide-in' : 'kelvo-page'}
             style={i < lastOpaque ? { display: 'none' } : e.overlay ? undefined : { minHeight: '100%' }}
+            data-screen={e.label}
+            data-current={i === entries.length - 1 ? 'true' : undefined}
             aria-hidden={i < entries.length - 1 ? true : undefined}
             inert={i < entries.length - 1 ? true : undefined}
           >

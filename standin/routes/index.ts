@@ -9,12 +9,13 @@ import { registerAttendance } from './attendance';
 import { registerStaffAttendance } from './staffAttendance';
 import { registerReports } from './reports';
 import { registerShell } from './shell';
+import { registerOwnAttendance } from './ownAttendance';
 
 export type Register = (app: Hono<Env>, db: Db, tokens: Tokens) => void;
 
 /** The path groups of the app's subsystems, each in a module of its own. */
 export function registerModules(app: Hono<Env>, db: Db, tokens: Tokens): void {
-  for (const register of [registerFiles, registerShell, registerStructure, registerPeople, registerAdmissions, registerAttendance, registerStaffAttendance, registerReports]) {
+  for (const register of [registerFiles, registerShell, registerStructure, registerPeople, registerAdmissions, registerAttendance, registerStaffAttendance, registerReports, registerOwnAttendance]) {
     register(app, db, tokens);
   }
 }

@@ -1,0 +1,10 @@
+// Builds the app when it is not built yet, then serves it with the stand-in school server.
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+
+if (!existsSync('dist/index.html')) {
+  const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+  if (r.status !== 0) process.exit(r.status ?? 1);
+}
+const r = spawnSync('node', ['--import', 'tsx', 'standin/main.ts'], { stdio: 'inherit' });
+process.exit(r.status ?? 0);
