@@ -5,7 +5,7 @@ import { createStandin } from './app';
 import { demoAccounts } from './seed';
 
 const port = Number(process.env.PORT ?? 8080);
-const dist = normalize(join(import.meta.dirname, '..', 'dist'));
+const dist = normalize(process.env.DIST_DIR ?? join(import.meta.dirname, '..', 'dist'));
 const accessTtlMs = process.env.ACCESS_TTL_SECONDS ? Number(process.env.ACCESS_TTL_SECONDS) * 1000 : undefined;
 const { app } = createStandin({ accessTtlMs });
 
