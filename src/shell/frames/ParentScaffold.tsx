@@ -1,25 +1,71 @@
-import type { ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
+import { useState, type ReactNode } from 'react';
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import Paper from '@mui/material/Paper';
+import Home from '@mui/icons-material/Home';
+import LogoutIcon from '@mui/icons-material/Logout';
+import Notifications from '@mui/icons-material/Notifications';
+import Payments from '@mui/icons-material/Payments';
+import Person from '@mui/icons-material/Person';
+import { useNavigator, useRoute } from '../../platform/navigator';
+import { useWatch } from '../../platform/notifier';
+import { ParentNotificationProvider } from '../../notices/providers';
+import { signOutToLogin } from '../signOut';
+import { CountBadgeIcon, FrameLayout, type FrameProps } from './frameParts';
+import { SchoolDrawer, SchoolTitleBar, TAB_SELECTED, TAB_UNSELECTED } from './SchoolFrame';
 
-export interface ParentScaffoldProps {
-  children: ReactNode;
-  /** The bottom tab shown as selected; it only highlights. */
-  currentIndex: number;
+export interface ParentScaffoldProps extends FrameProps {
+  /** Accepted for a uniform frame contract; this frame draws no floating button. */
   floatingActionButton?: ReactNode;
 }
 
-/** The role frame: title bar, drawer, bottom bar and sign-out around a screen's body. */
-export function ParentScaffold({ children }: ParentScaffoldProps) {
+const targets = ['/parent-dashboard', '/parent/notifications', '/parent/fee-payments', '/profile'];
+
+/** The parents' frame: drawer with the school's links, five tabs with the "Notices" badge. */
+export function ParentScaffold({ children, currentIndex }: ParentScaffoldProps) {
+  const nav = useNavigator();
+  const route = useRoute();
+  const { unreadCount } = useWatch(ParentNotificationProvider);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+
+  const logout = () => void signOutToLogin(nav, 'parent');
+  // Tabs replace the current page, even with a fresh copy of itself.
+  const onTap = (index: number) => {
+    if (index === 4) return logout();
+    const target = targets[index];
+    if (target) nav.replaceRoute(route, nav.resolve(target));
+  };
+
+  const tabs: [string, ReactNode][] = [
+    ['Home', <Home />],
+    ['Notices', <CountBadgeIcon count={unreadCount} icon={<Notifications />} padding={3} bold />],
+    ['Payments', <Payments />],
+    ['Profile', <Person />],
+    ['Logout', <LogoutIcon />],
+  ];
+
   return (
-    <div>
-      <AppBar position="static">
-        <Toolbar>
-          <Typography component="h1" variant="h6">Orvanel School</Typography>
-        </Toolbar>
-      </AppBar>
-      <main>{children}</main>
-    </div>
+    <FrameLayout
+      titleBar={<SchoolTitleBar variant="family" onOpenDrawer={() => setDrawerOpen(true)} />}
+      drawer={<SchoolDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} logoSize={150} animated onLogout={logout} />}
+      bottomBar={
+        <Paper elevation={8} square sx={{ pb: 'env(safe-area-inset-bottom)' }}>
+          <BottomNavigation component="nav" aria-label="Sections" value={currentIndex}>
+            {tabs.map(([label, icon], i) => (
+              <BottomNavigationAction
+                key={label}
+                value={i}
+                label={label}
+                icon={icon}
+                onClick={() => onTap(i)}
+                sx={{ minWidth: 0, color: TAB_UNSELECTED, '&.Mui-selected': { color: TAB_SELECTED } }}
+              />
+            ))}
+          </BottomNavigation>
+        </Paper>
+      }
+    >
+      {children}
+    </FrameLayout>
   );
 }

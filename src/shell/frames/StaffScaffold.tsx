@@ -1,25 +1,72 @@
-import type { ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
+import { useState, type ReactNode } from 'react';
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import Paper from '@mui/material/Paper';
+import Assignment from '@mui/icons-material/Assignment';
+import Dashboard from '@mui/icons-material/Dashboard';
+import FactCheck from '@mui/icons-material/FactCheck';
+import Person from '@mui/icons-material/Person';
+import Schedule from '@mui/icons-material/Schedule';
+import { useNavigator, useRoute } from '../../platform/navigator';
+import { signOutToLogin } from '../signOut';
+import { FrameLayout, type FrameProps } from './frameParts';
+import { SchoolDrawer, SchoolTitleBar, TAB_SELECTED, TAB_UNSELECTED } from './SchoolFrame';
 
-export interface StaffScaffoldProps {
-  children: ReactNode;
-  /** The bottom tab shown as selected; it only highlights. */
-  currentIndex: number;
+export interface StaffScaffoldProps extends FrameProps {
+  /** Accepted for a uniform frame contract; this frame draws no floating button. */
   floatingActionButton?: ReactNode;
 }
 
-/** The role frame: title bar, drawer, bottom bar and sign-out around a screen's body. */
-export function StaffScaffold({ children }: StaffScaffoldProps) {
+const tabs: [string, ReactNode, string][] = [
+  ['Home', <Dashboard />, '/teacherDashboard'],
+  ['CW | HW', <Assignment />, '/post-homework-classwork'],
+  ['Attendance', <FactCheck />, '/mark-attendance'],
+  ['Timetable', <Schedule />, '/staff-timetable'],
+  ['Profile', <Person />, '/profile'],
+];
+
+/** The teachers' and other staff's frame: drawer with the school's links and five tabs. */
+export function StaffScaffold({ children, currentIndex }: StaffScaffoldProps) {
+  const nav = useNavigator();
+  const route = useRoute();
+  const [drawerOpen, setDrawerOpen] = useState(false);
+
+  // Tabs replace the current page, even with a fresh copy of itself.
+  const onTap = (index: number) => {
+    const tab = tabs[index];
+    if (tab) nav.replaceRoute(route, nav.resolve(tab[2]));
+  };
+
   return (
-    <div>
-      <AppBar position="static">
-        <Toolbar>
-          <Typography component="h1" variant="h6">Orvanel School</Typography>
-        </Toolbar>
-      </AppBar>
-      <main>{children}</main>
-    </div>
+    <FrameLayout
+      titleBar={<SchoolTitleBar variant="staff" onOpenDrawer={() => setDrawerOpen(true)} />}
+      drawer={
+        <SchoolDrawer
+          open={drawerOpen}
+          onClose={() => setDrawerOpen(false)}
+          logoSize={120}
+          animated={false}
+          onLogout={() => void signOutToLogin(nav, 'staff')}
+        />
+      }
+      bottomBar={
+        <Paper elevation={8} square sx={{ pb: 'env(safe-area-inset-bottom)' }}>
+          <BottomNavigation component="nav" aria-label="Sections" value={currentIndex}>
+            {tabs.map(([label, icon], i) => (
+              <BottomNavigationAction
+                key={label}
+                value={i}
+                label={label}
+                icon={icon}
+                onClick={() => onTap(i)}
+                sx={{ minWidth: 0, color: TAB_UNSELECTED, '&.Mui-selected': { color: TAB_SELECTED } }}
+              />
+            ))}
+          </BottomNavigation>
+        </Paper>
+      }
+    >
+      {children}
+    </FrameLayout>
   );
 }

@@ -1,25 +1,126 @@
-import type { ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
+import { useEffect, useState, type ReactNode } from 'react';
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import Paper from '@mui/material/Paper';
+import Assignment from '@mui/icons-material/Assignment';
+import Dashboard from '@mui/icons-material/Dashboard';
+import FamilyRestroom from '@mui/icons-material/FamilyRestroom';
+import Notifications from '@mui/icons-material/Notifications';
+import Person from '@mui/icons-material/Person';
+import { useNavigator, useRoute, type NavigatorController, type RouteEntry } from '../../platform/navigator';
+import { useWatch } from '../../platform/notifier';
+import { Prefs } from '../../platform/prefs';
+import { StudentNotificationProvider } from '../../notices/providers';
+import { signOutToLogin } from '../signOut';
+import { CountBadgeIcon, FrameLayout, useScreenWidth, type FrameProps } from './frameParts';
+import { SchoolDrawer, SchoolTitleBar } from './SchoolFrame';
 
-export interface StudentScaffoldProps {
-  children: ReactNode;
-  /** The bottom tab shown as selected; it only highlights. */
-  currentIndex: number;
+export interface StudentScaffoldProps extends FrameProps {
+  /** Accepted for a uniform frame contract; this frame draws no floating button. */
   floatingActionButton?: ReactNode;
 }
 
-/** The role frame: title bar, drawer, bottom bar and sign-out around a screen's body. */
-export function StudentScaffold({ children }: StudentScaffoldProps) {
+const targets = ['/studentDashboard', '/notifications', '/profile', '/homework', '/classwork'];
+
+/** The bar's label size follows the screen width. */
+export function studentLabelSize(width: number): number {
+  if (width < 360) return 10;
+  if (width < 480) return 11;
+  return 12;
+}
+
+/** An empty page that hands its place to the named target as the next queued step. */
+function HandOver({ target }: { target: string }) {
+  const nav = useNavigator();
+  const route = useRoute();
+  useEffect(() => {
+    const id = setTimeout(() => nav.replaceRoute(route, nav.resolve(target)), 0);
+    return () => clearTimeout(id);
+  }, [nav, route, target]);
+  return null;
+}
+
+/** Slides an empty page bearing the target's name in from the right, then shows the target there. */
+function navigate(nav: NavigatorController, route: RouteEntry, target: string): void {
+  nav.replaceRoute(route, { name: target, transition: 'slide-from-right', build: () => <HandOver target={target} /> });
+}
+
+/** The students' frame; a parent acting for a child also gets the "Parent" tab back. */
+export function StudentScaffold({ children, currentIndex }: StudentScaffoldProps) {
+  const nav = useNavigator();
+  const route = useRoute();
+  const { total } = useWatch(StudentNotificationProvider);
+  const labelSize = studentLabelSize(useScreenWidth());
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [actingForChild, setActingForChild] = useState(false);
+
+  // Read on every draw of the bar: the tab follows the stored key, not a copy of it.
+  useEffect(() => {
+    let live = true;
+    Prefs.containsKey('impersonated_by').then(
+      (present) => live && setActingForChild(present),
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  });
+
+  const onTap = async (index: number) => {
+    const wasActing = await Prefs.containsKey('impersonated_by');
+    if (index >= 0 && index < targets.length) return navigate(nav, route, targets[index]);
+    if (index !== 5 || !wasActing) return;
+    const parentToken = await Prefs.getString('impersonated_by');
+    if (parentToken === null) return;
+    await Prefs.setString('token', parentToken);
+    await Prefs.remove('impersonated_by');
+    await Prefs.remove('selected_child');
+    navigate(nav, route, '/parent-dashboard');
+  };
+
+  const tabs: [string, ReactNode][] = [
+    ['Home', <Dashboard />],
+    ['Notifications', <CountBadgeIcon count={total} icon={<Notifications />} padding={2} bold={false} />],
+    ['Profile', <Person />],
+    ['Homework', <Assignment />],
+    ['Classwork', <Assignment />],
+  ];
+  if (actingForChild) tabs.push(['Parent', <FamilyRestroom />]);
+
   return (
-    <div>
-      <AppBar position="static">
-        <Toolbar>
-          <Typography component="h1" variant="h6">Orvanel School</Typography>
-        </Toolbar>
-      </AppBar>
-      <main>{children}</main>
-    </div>
+    <FrameLayout
+      titleBar={<SchoolTitleBar variant="family" onOpenDrawer={() => setDrawerOpen(true)} />}
+      drawer={
+        <SchoolDrawer
+          open={drawerOpen}
+          onClose={() => setDrawerOpen(false)}
+          logoSize={150}
+          animated
+          onLogout={() => void signOutToLogin(nav, 'student')}
+        />
+      }
+      bottomBar={
+        <Paper elevation={8} square sx={{ pb: 'env(safe-area-inset-bottom)' }}>
+          <BottomNavigation component="nav" aria-label="Sections" value={currentIndex}>
+            {tabs.map(([label, icon], i) => (
+              <BottomNavigationAction
+                key={label}
+                value={i}
+                label={label}
+                icon={icon}
+                onClick={() => void onTap(i)}
+                sx={{
+                  minWidth: 0,
+                  px: 0.5,
+                  '& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected': { fontSize: labelSize },
+                }}
+              />
+            ))}
+          </BottomNavigation>
+        </Paper>
+      }
+    >
+      {children}
+    </FrameLayout>
   );
 }
