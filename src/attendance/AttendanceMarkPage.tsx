@@ -1,5 +1,38 @@
-import { PlaceholderPage } from '../app/PlaceholderPage';
+import { useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { Prefs } from '../platform/prefs';
+import { log } from '../platform/logger';
+import { AttendanceViewPage } from './AttendanceViewPage';
+import { MarkAttendanceScreen } from './MarkAttendanceScreen';
 
+/**
+ * One attendance entry for every role: students and parents see their own list, everyone else
+ * marks a class. The role is matched exactly as stored; the server decides who may mark.
+ */
 export function AttendanceMarkPage() {
-  return <PlaceholderPage title="AttendanceMarkPage" />;
+  const [role, setRole] = useState<string | null>(null);
+
+  const loadRole = async () => {
+    try {
+      setRole(await Prefs.getString('role'));
+    } catch (e) {
+      // A role stored as a number is no role: the page waits as it does with none.
+      log.debug(`Stored role unreadable: ${String(e)}`);
+    }
+  };
+
+  useEffect(() => {
+    // Once, when the page opens; a role stored later is seen on the next opening.
+    void loadRole();
+  }, []);
+
+  if (role === null) {
+    return (
+      <Box sx={{ minHeight: '100vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress />
+      </Box>
+    );
+  }
+  return role === 'student' || role === 'parent' ? <AttendanceViewPage /> : <MarkAttendanceScreen />;
 }

@@ -1,0 +1,35 @@
+import { screen, within } from '@testing-library/react';
+import { renderScreen } from '../test/render';
+import { AttendanceViewPage } from './AttendanceViewPage';
+import { answer, settle, type Reply } from './ownAttendanceScenarios';
+
+describe('AttendanceViewPage', () => {
+  it("lists the user's entries in the server's order, missing texts as empty", async () => {
+    const sent = answer({
+      'GET /api/attendance/me': { body: '[{"date":"2025-03-05","status":"Present"},{"date":"2025-03-04","status":"Absent"},{}]' },
+    });
+    await renderScreen(<AttendanceViewPage />, { prefs: { token: 'tok' } });
+    expect(screen.getByRole('heading', { name: 'My Attendance' })).toBeVisible();
+    const rows = await screen.findAllByRole('listitem');
+    expect(rows.map((r) => r.textContent)).toEqual(['Date: 2025-03-05Present', 'Date: 2025-03-04Absent', 'Date: ']);
+    expect(within(rows[1]).getByText('Date: 2025-03-04')).not.toBe(within(rows[1]).getByText('Absent'));
+    expect(sent.map((s) => [s.method, s.path, s.authorization, s.contentType])).toEqual([
+      ['GET', '/api/attendance/me', 'Bearer tok', null],
+    ]);
+  });
+
+  it.each<[string, Reply]>([
+    ['an empty list', { body: '[]' }],
+    ['a refusal', { status: 500, body: '{"detail":"boom"}' }],
+    ['a reply that is no list', { body: '{"date":"2025-03-05"}' }],
+    ['a date that is no text', { body: '[{"date":20250305,"status":"Present"}]' }],
+    ['a failed connection', { fail: true }],
+  ])('shows that there is no data after %s, with no spinner left', async (_case, reply) => {
+    const sent = answer({ 'GET /api/attendance/me': reply });
+    await renderScreen(<AttendanceViewPage />);
+    expect(await screen.findByText('No attendance data available')).toBeVisible();
+    await settle();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(sent[0].authorization).toBe('Bearer null');
+  });
+});

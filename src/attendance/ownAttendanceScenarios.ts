@@ -1,0 +1,90 @@
+import { http, HttpResponse } from 'msw';
+import { act, screen } from '@testing-library/react';
+import { ORIGIN, server } from '../test/server';
+
+/** A request as it went out: method, path and the headers a screen may set. */
+export interface Sent {
+  method: string;
+  path: string;
+  authorization: string | null;
+  contentType: string | null;
+}
+
+/** A reply as JSON text, or a failed connection; `gate` holds it back until released. */
+export interface Reply {
+  status?: number;
+  body?: string;
+  fail?: boolean;
+  gate?: Promise<void>;
+}
+
+/** Answers "METHOD /path" from the table, anything else with 404, and records every request. */
+export function answer(routes: Record<string, Reply>): Sent[] {
+  const sent: Sent[] = [];
+  server.use(
+    http.all(`${ORIGIN}/*`, async ({ request }) => {
+      const url = new URL(request.url);
+      sent.push({
+        method: request.method,
+        path: url.pathname + url.search,
+        authorization: request.headers.get('Authorization'),
+        contentType: request.headers.get('Content-Type'),
+      });
+      const reply = routes[`${request.method} ${url.pathname}`];
+      if (!reply) return HttpResponse.json({ detail: 'Not Found' }, { status: 404 });
+      await reply.gate;
+      if (reply.fail) return HttpResponse.error();
+      return new HttpResponse(reply.body ?? '', { status: reply.status ?? 200, headers: { 'Content-Type': 'application/json' } });
+    }),
+  );
+  return sent;
+}
+
+/** A reply of dated statuses, from [date, status] pairs in order. */
+export function days(...entries: [string, string][]): Reply {
+  return { body: JSON.stringify(entries.map(([date, status]) => ({ date, status }))) };
+}
+
+export function gate(): { promise: Promise<void>; release: () => void } {
+  let release!: () => void;
+  const promise = new Promise<void>((r) => (release = r));
+  return { promise, release };
+}
+
+function hex(colour: string): string {
+  if (colour.startsWith('#')) return colour.toUpperCase();
+  const [r, g, b] = (colour.match(/\d+/g) ?? []).map(Number);
+  return `#${[r, g, b].map((n) => n.toString(16).padStart(2, '0')).join('')}`.toUpperCase();
+}
+
+/** A day cell's colour as a person sees it: one colour, or "left|right" for a split cell. */
+export function paintOf(day: number): string {
+  const cell = document.querySelector<HTMLElement>(`[data-day="${day}"]`);
+  if (!cell) throw new Error(`no cell for day ${day}`);
+  const left = cell.querySelector<HTMLElement>('[data-half="left"]');
+  const right = cell.querySelector<HTMLElement>('[data-half="right"]');
+  if (left && right) return `${hex(left.style.background)}|${hex(right.style.background)}`;
+  return hex(cell.style.background);
+}
+
+/** The days of the grid painted in a colour, in order. */
+export function daysPainted(colour: string): number[] {
+  return [...document.querySelectorAll<HTMLElement>('[data-day]')]
+    .filter((c) => paintOf(Number(c.dataset.day)) === colour)
+    .map((c) => Number(c.dataset.day));
+}
+
+export function gridShape(): { blanks: number; days: number } {
+  return { blanks: document.querySelectorAll('[data-blank]').length, days: document.querySelectorAll('[data-day]').length };
+}
+
+/** The four summary counts as shown. */
+export function summary(): Record<'Present' | 'Absent' | 'Holiday' | 'Working', string> {
+  const c = (label: string) => screen.getByRole('group', { name: label }).children[1].textContent ?? '';
+  return { Present: c('Present'), Absent: c('Absent'), Holiday: c('Holiday'), Working: c('Working') };
+}
+
+/** Lets replies land and the frame's entry animation finish inside act, so nothing updates outside it. */
+export function settle(ms = 50): Promise<void> {
+  return act(() => new Promise<void>((r) => setTimeout(r, ms)));
+}
