@@ -1,5 +1,297 @@
-import { PlaceholderPage } from '../app/PlaceholderPage';
+import { useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import Checkbox from '@mui/material/Checkbox';
+import CircularProgress from '@mui/material/CircularProgress';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import Divider from '@mui/material/Divider';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Switch from '@mui/material/Switch';
+import Typography from '@mui/material/Typography';
+import CancelIcon from '@mui/icons-material/Cancel';
+import CheckIcon from '@mui/icons-material/Check';
+import DateRangeIcon from '@mui/icons-material/DateRange';
+import SelectAllIcon from '@mui/icons-material/SelectAll';
+import { apiUrl } from '../config';
+import { pickDate } from '../platform/datePicker';
+import { formatDate, sameDay, ymd } from '../platform/dates';
+import { decodeListBody, optInt, reqInt } from '../platform/decode';
+import { showDialog } from '../platform/dialogs';
+import { idSeg, send } from '../platform/http';
+import { parseJson, parseJsonObject, stringifyJson, textForm } from '../platform/json';
+import { log } from '../platform/logger';
+import { showPlainBar } from '../platform/messageBar';
+import { useMounted, useNavigator, useRoute, type NavigatorController, type RouteEntry } from '../platform/navigator';
+import { bearerHeader, jsonBearerHeaders } from '../shell/authHeaders';
+import { StaffScaffold } from '../shell/frames/StaffScaffold';
+import { isMarkingDay, markingDays } from './markingDay';
+import { buildMarkEntries, decodeAttendanceStudentRow, detailOf, sortByName, type AttendanceStudentRow } from './records';
 
+/** Leaves the screen; with nothing but the sign-in screen beneath, the teacher's home takes its place. */
+function leaveScreen(nav: NavigatorController, route: RouteEntry): void {
+  if (!route.active) return;
+  const entries = nav.getEntries();
+  const beneath = entries.slice(0, entries.indexOf(route));
+  const onlySignIn = beneath.every((e) => e.label === 'LoginScreen' || e.name === '/' || e.name === '/login');
+  if (beneath.length > 0 && !onlySignIn) nav.removeRoute(route);
+  else nav.replaceRoute(route, nav.resolve('/teacherDashboard'));
+}
+
+/** A teacher marks the day's register of the own section. */
 export function MarkAttendanceScreen() {
-  return <PlaceholderPage title="MarkAttendanceScreen" />;
+  const nav = useNavigator();
+  const route = useRoute();
+  const mounted = useMounted();
+  const [students, setStudents] = useState<AttendanceStudentRow[]>([]);
+  const [presentIds, setPresentIds] = useState<ReadonlySet<number>>(() => new Set());
+  const [isLoading, setIsLoading] = useState(true);
+  const [isHoliday, setIsHoliday] = useState(false);
+  const [selectedDate, setSelectedDate] = useState(() => new Date());
+  const [isSubmitting, setIsSubmitting] = useState(false);
+  const submitting = useRef(false);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    // Once, as the screen opens.
+    void loadProfileAndStudents();
+  }, []);
+
+  async function loadProfileAndStudents() {
+    try {
+      const headers = await bearerHeader();
+      const me = await send({ method: 'GET', url: apiUrl('/api/auth/me'), headers });
+      if (me.status !== 200) return;
+      const profile = parseJsonObject(me.body);
+      const branchId = optInt(profile, 'branch_id');
+      const classId = optInt(profile, 'class_id');
+      const sectionId = optInt(profile, 'section_id');
+      if (branchId === null || classId === null || sectionId === null) return;
+      const res = await send({
+        method: 'GET',
+        url: apiUrl(`/api/attendance/students?branch_id=${idSeg(branchId)}&class_id=${idSeg(classId)}&section_id=${idSeg(sectionId)}`),
+        headers,
+      });
+      if (res.status !== 200 || !mounted()) return;
+      const sorted = sortByName(decodeListBody(res.body, decodeAttendanceStudentRow), (s) => s.full_name);
+      setStudents(sorted);
+      setPresentIds(new Set(sorted.map((s) => s.id)));
+    } catch (e) {
+      log.debug('Loading the register failed:', e instanceof Error ? e.message : 'error');
+      if (mounted()) showPlainBar('Failed to load students');
+    } finally {
+      if (mounted()) setIsLoading(false);
+    }
+  }
+
+  function toggleAttendance(id: number) {
+    setPresentIds((ids) => {
+      const next = new Set(ids);
+      if (next.has(id)) next.delete(id);
+      else next.add(id);
+      return next;
+    });
+  }
+
+  function onHolidayChange(on: boolean) {
+    setIsHoliday(on);
+    // Turning it off ticks nobody again.
+    if (on) setPresentIds(new Set());
+  }
+
+  async function choose() {
+    const { today, yesterday } = markingDays(new Date());
+    const picked = await pickDate(nav, { initial: selectedDate, first: yesterday, last: today });
+    if (picked && mounted() && !sameDay(picked, selectedDate)) setSelectedDate(picked);
+  }
+
+  function showAbsentPopup() {
+    if (submitting.current) return;
+    const absentees = students.filter((s) => !presentIds.has(s.id));
+    const presentCount = presentIds.size;
+    void showDialog<boolean>(nav, (h) => (
+      <>
+        <DialogTitle>Confirm Attendance Submission</DialogTitle>
+        <DialogContent>
+          {isHoliday ? (
+            // The counts of what will be sent: everyone as "Holiday".
+            <>
+              <Typography>Present: <b>0</b></Typography>
+              <Typography>Absent: <b>0</b></Typography>
+              <Typography>Holiday: <b>{students.length}</b></Typography>
+            </>
+          ) : (
+            <>
+              <Typography>Present: <b>{presentCount}</b></Typography>
+              <Typography>Absent: <b>{students.length - presentCount}</b></Typography>
+              <Divider sx={{ my: 1 }} />
+              <Typography>Absent Students:</Typography>
+              <Box sx={{ height: 200, width: '100%', overflowY: 'auto' }}>
+                <List dense aria-label="Absent Students">
+                  {absentees.map((s) => (
+                    <ListItem key={s.id} dense>
+                      <ListItemText primary={s.full_name ?? ''} />
+                    </ListItem>
+                  ))}
+                </List>
+              </Box>
+            </>
+          )}
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={() => h.close(false)}>Cancel</Button>
+          <Button startIcon={<CheckIcon />} onClick={() => h.close(true)}>
+            Confirm
+          </Button>
+        </DialogActions>
+      </>
+    )).then((confirmed) => {
+      if (confirmed && mounted()) void submitAttendance();
+    });
+  }
+
+  function showSuccess() {
+    void showDialog<boolean>(nav, (h) => (
+      <>
+        <DialogTitle>🎉 Attendance Submitted</DialogTitle>
+        <DialogContent>
+          <DialogContentText>Attendance has been successfully submitted.</DialogContentText>
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={() => h.close(true)}>OK</Button>
+        </DialogActions>
+      </>
+    )).then((ok) => {
+      if (ok) leaveScreen(nav, route);
+    });
+  }
+
+  function showAlreadySubmitted() {
+    void showDialog(nav, (h) => (
+      <>
+        <DialogTitle>⚠️ Already Submitted</DialogTitle>
+        <DialogContent>
+          <DialogContentText>Attendance for this date has already been submitted.</DialogContentText>
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={() => h.close()}>OK</Button>
+        </DialogActions>
+      </>
+    ));
+  }
+
+  async function submitAttendance() {
+    if (submitting.current) return;
+    submitting.current = true;
+    setIsSubmitting(true);
+    try {
+      const headers = await jsonBearerHeaders();
+      if (!isMarkingDay(selectedDate, new Date())) {
+        showPlainBar('Attendance can only be marked for today or yesterday.');
+        return;
+      }
+      const me = await send({ method: 'GET', url: apiUrl('/api/auth/me'), headers });
+      if (!mounted()) return;
+      if (me.status !== 200) {
+        showPlainBar('Unable to load profile');
+        return;
+      }
+      const markedBy = reqInt(parseJsonObject(me.body), 'id');
+      const entries = buildMarkEntries(students, presentIds, isHoliday, ymd(selectedDate), markedBy);
+      const res = await send({ method: 'POST', url: apiUrl('/api/attendance/mark'), headers, body: stringifyJson(entries) });
+      if (!mounted()) return;
+      if (res.status === 200) {
+        showSuccess();
+      } else if (res.status === 400) {
+        const detail = detailOf(parseJson(res.body));
+        if (detail !== undefined && textForm(detail).toLowerCase().includes('already marked')) showAlreadySubmitted();
+        else showPlainBar(`Error: ${detail === undefined ? 'Submission failed' : textForm(detail)}`);
+      } else {
+        showPlainBar('Failed to submit attendance');
+      }
+    } catch (e) {
+      log.debug('Submitting the register failed:', e instanceof Error ? e.message : 'error');
+      if (mounted()) showPlainBar('Failed to submit attendance');
+    } finally {
+      submitting.current = false;
+      if (mounted()) setIsSubmitting(false);
+    }
+  }
+
+  let body;
+  if (isLoading) {
+    body = (
+      <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
+        <CircularProgress aria-label="Loading" />
+      </Box>
+    );
+  } else if (students.length === 0) {
+    body = <Typography sx={{ textAlign: 'center', p: 4 }}>No students found</Typography>;
+  } else {
+    body = (
+      <Box sx={{ p: 1 }}>
+        <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 1, '& > *': { flexShrink: 0 } }}>
+          <Button variant="contained" startIcon={<SelectAllIcon />} onClick={() => setPresentIds(new Set(students.map((s) => s.id)))}>
+            Select All
+          </Button>
+          <Button variant="contained" startIcon={<CancelIcon />} onClick={() => setPresentIds(new Set())}>
+            Deselect All
+          </Button>
+          <Button startIcon={<DateRangeIcon />} onClick={() => void choose()}>
+            {formatDate(selectedDate, 'dd-MM-yyyy')}
+          </Button>
+        </Box>
+        <FormControlLabel
+          sx={{ mx: 0, width: '100%', justifyContent: 'space-between' }}
+          labelPlacement="start"
+          label="Mark this day as Holiday"
+          control={<Switch checked={isHoliday} onChange={(_e, on) => onHolidayChange(on)} />}
+        />
+        <Box>
+          {students.map((s) => {
+            const labelId = `mark-student-${s.id}`;
+            return (
+              <Card key={s.id} sx={{ my: 0.5 }}>
+                <ListItemButton onClick={() => toggleAttendance(s.id)} disabled={isHoliday}>
+                  <ListItemIcon>
+                    <Checkbox
+                      edge="start"
+                      checked={presentIds.has(s.id)}
+                      disabled={isHoliday}
+                      tabIndex={-1}
+                      disableRipple
+                      slotProps={{ input: { 'aria-labelledby': labelId } }}
+                    />
+                  </ListItemIcon>
+                  <ListItemText id={labelId} primary={s.full_name ?? ''} />
+                </ListItemButton>
+              </Card>
+            );
+          })}
+          <Button
+            fullWidth
+            variant="contained"
+            sx={{ mt: 1 }}
+            startIcon={<CheckIcon />}
+            disabled={isSubmitting}
+            onClick={showAbsentPopup}
+          >
+            Submit Attendance
+          </Button>
+        </Box>
+      </Box>
+    );
+  }
+
+  return <StaffScaffold currentIndex={2}>{body}</StaffScaffold>;
 }

@@ -1,0 +1,169 @@
+import { http, HttpResponse } from 'msw';
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { server, ORIGIN } from '../test/server';
+import { renderScreen } from '../test/render';
+import { AttendanceHistoryScreen } from './AttendanceHistoryScreen';
+
+const ME = { id: 305, role: 'teacher', branch_id: 1, class_id: 15, section_id: 151 };
+const RECORDS = [
+  { id: 11, status: 'Present', remarks: null, updated_at: '2026-03-05T09:15:30.123', student: { full_name: 'ZEBRA Khan' } },
+  { id: 12, status: null, remarks: 'late bus', updated_at: null, student: { full_name: 'Kora' } },
+  { id: 13, status: 'Absent', remarks: '', updated_at: '2026-03-05', student: { full_name: 'bravo' } },
+  { id: 14, status: 'Late', remarks: null, student: null },
+  { id: 15, status: 'Leave', remarks: null, student: { full_name: 'Amit' } },
+];
+
+interface Sent { method: string; path: string; auth: string | null; type: string | null; body: string }
+type Reply = () => Response | Promise<Response>;
+
+function school(opts: { me?: Reply; history?: Reply; update?: Reply } = {}) {
+  const sent: Sent[] = [];
+  const record = async (request: Request) => {
+    const url = new URL(request.url);
+    sent.push({
+      method: request.method,
+      path: url.pathname + url.search,
+      auth: request.headers.get('Authorization'),
+      type: request.headers.get('Content-Type'),
+      body: await request.text(),
+    });
+  };
+  server.use(
+    http.get(`${ORIGIN}/api/auth/me`, async ({ request }) => (await record(request), (opts.me ?? (() => HttpResponse.json(ME)))())),
+    http.get(`${ORIGIN}/api/attendance/history`, async ({ request }) => (await record(request), (opts.history ?? (() => HttpResponse.json(RECORDS)))())),
+    http.put(`${ORIGIN}/api/attendance/update/:id`, async ({ request }) => (await record(request), (opts.update ?? (() => HttpResponse.json({})))())),
+  );
+  return sent;
+}
+
+const histories = (sent: Sent[]) => sent.filter((s) => s.path.startsWith('/api/attendance/history'));
+const puts = (sent: Sent[]) => sent.filter((s) => s.method === 'PUT');
+const titles = () => screen.queryAllByRole('region').map((r) => r.getAttribute('aria-label'));
+const row = (name: string) => within(screen.getByRole('region', { name }));
+
+async function open(sent: Sent[]) {
+  await renderScreen(<AttendanceHistoryScreen />, { prefs: { token: 'T1' } });
+  await waitFor(() => expect(histories(sent)).toHaveLength(1));
+  await screen.findAllByRole('region');
+}
+
+async function chooseDay(current: string, day: string) {
+  await userEvent.click(screen.getByRole('button', { name: current }));
+  const picker = await screen.findByRole('dialog');
+  await userEvent.click(within(picker).getByRole('gridcell', { name: day }));
+  await userEvent.click(within(picker).getByRole('button', { name: 'OK' }));
+}
+
+async function chooseStatus(name: string, word: string) {
+  await userEvent.click(row(name).getByRole('combobox'));
+  await userEvent.click(await screen.findByRole('option', { name: word }));
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date('2026-03-05T10:00:00'));
+});
+
+describe('AttendanceHistoryScreen', () => {
+  it("lists today's entries of the own section by name and filters them by a search in any case", async () => {
+    const sent = school();
+    await open(sent);
+    expect(sent.map((s) => [s.path, s.auth])).toEqual([
+      ['/api/auth/me', 'Bearer T1'],
+      ['/api/attendance/history?branch_id=1&class_id=15&section_id=151&for_date=2026-03-05', 'Bearer T1'],
+    ]);
+    expect(titles()).toEqual(['Unknown', 'Amit', 'bravo', 'Kora', 'ZEBRA Khan']);
+    expect(row('ZEBRA Khan').getByText('Updated: 2026-03-05 09:15')).toBeVisible();
+    expect(row('bravo').getByText('Updated: 2026-03-05')).toBeVisible();
+    expect(row('Kora').getByRole('combobox')).toHaveTextContent(/^\u200B?$/);
+    expect(row('Kora').getByRole('textbox', { name: 'Remarks' })).toHaveValue('late bus');
+
+    const search = screen.getByRole('textbox', { name: 'Search student...' });
+    await userEvent.type(search, 'RA');
+    expect(titles()).toEqual(['bravo', 'Kora', 'ZEBRA Khan']);
+    await userEvent.clear(search);
+    expect(titles()).toHaveLength(5);
+  });
+
+  it("corrects yesterday's entry with a status and a remark, then reloads the day", async () => {
+    const sent = school();
+    await open(sent);
+    // The picker reaches yesterday although today lies after its fixed last date.
+    await chooseDay('05-03-2026', '4');
+    await waitFor(() => expect(histories(sent)).toHaveLength(2));
+    expect(histories(sent)[1].path).toContain('&for_date=2026-03-04');
+
+    await chooseStatus('bravo', 'Half Day Leave');
+    await userEvent.type(row('bravo').getByRole('textbox', { name: 'Remarks' }), 'sick');
+    await userEvent.click(row('bravo').getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('Record updated')).toBeVisible();
+    expect(puts(sent).map((s) => [s.path, s.auth, s.type, s.body])).toEqual([
+      ['/api/attendance/update/13', 'Bearer T1', 'application/json', '{"status":"Half Day Leave","remarks":"sick"}'],
+    ]);
+    await waitFor(() => expect(histories(sent)).toHaveLength(3));
+    expect(histories(sent)[2].path).toContain('&for_date=2026-03-04');
+  });
+
+  it('asks for a status instead of saving an entry that has none', async () => {
+    const sent = school();
+    await open(sent);
+    await userEvent.click(row('Kora').getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('Please select a status')).toBeVisible();
+    expect(puts(sent)).toHaveLength(0);
+  });
+
+  it('shows older days but refuses to change them', async () => {
+    const sent = school();
+    await open(sent);
+    await chooseDay('05-03-2026', '2');
+    await waitFor(() => expect(histories(sent)).toHaveLength(2));
+    await chooseStatus('Amit', 'Present');
+    await userEvent.click(row('Amit').getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText("Only today or yesterday's records can be updated.")).toBeVisible();
+    expect(puts(sent)).toHaveLength(0);
+  });
+
+  it('keeps the edited row and reloads nothing when an update is refused', async () => {
+    const sent = school({ update: () => HttpResponse.json({}, { status: 422 }) });
+    await open(sent);
+    await chooseStatus('Amit', 'Absent');
+    await userEvent.click(row('Amit').getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('Error: 422')).toBeVisible();
+    expect(row('Amit').getByRole('combobox')).toHaveTextContent('Absent');
+    expect(histories(sent)).toHaveLength(1);
+  });
+
+  it.each([
+    ['a refused profile', { me: () => HttpResponse.json({}, { status: 401 }) }, 'Failed to load profile'],
+    ['a refused history', { history: () => HttpResponse.json([], { status: 500 }) }, 'Failed to load records'],
+    ['a history that is no list', { history: () => HttpResponse.json({ records: [] }) }, 'Failed to load records'],
+    ['no reply at all', { history: () => HttpResponse.error() }, 'Failed to load records'],
+  ])('ends the spinner after %s', async (_k, replies, bar) => {
+    school(replies);
+    await renderScreen(<AttendanceHistoryScreen />, { prefs: { token: 'T1' } });
+    expect(await screen.findByText(bar)).toBeVisible();
+    expect(screen.getByText('No records found')).toBeVisible();
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+  });
+
+  it('fills the list from the latest date chosen, whatever order the replies come in', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const sent = school({
+      history: async () => {
+        if (histories(sent).length === 1) return HttpResponse.json(RECORDS);
+        if (histories(sent).length === 2) return (await gate, HttpResponse.json([RECORDS[0]]));
+        return HttpResponse.json([RECORDS[4]]);
+      },
+    });
+    await open(sent);
+    await chooseDay('05-03-2026', '4');
+    await chooseDay('04-03-2026', '5');
+    await waitFor(() => expect(titles()).toEqual(['Amit']));
+    release();
+    await waitFor(() => expect(histories(sent)).toHaveLength(3));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(titles()).toEqual(['Amit']);
+  });
+});

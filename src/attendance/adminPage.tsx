@@ -1,0 +1,149 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import type { SxProps, Theme } from '@mui/material/styles';
+import { apiUrl } from '../config';
+import { decodeListBody } from '../platform/decode';
+import { idSeg, send, type HeaderMap } from '../platform/http';
+import type { JsonObject } from '../platform/json';
+import { log } from '../platform/logger';
+import { showPlainBar } from '../platform/messageBar';
+import { useMounted } from '../platform/navigator';
+import { getAuthHeaders } from '../shell/authHeaders';
+import { decodeBranch, decodeClassroom, decodeSection, type BranchRecord, type ClassroomRecord, type SectionRecord } from '../records/records';
+
+/* What the administrators' attendance screens share: their plain page, and the choice of a
+   branch, a class of it and a section of that class. */
+
+/** A page of its own holding only the body: no title bar, drawer or bottom bar. */
+export function PlainPage({ children }: { children: ReactNode }) {
+  return <Box sx={{ minHeight: '100%', bgcolor: 'background.default' }}>{children}</Box>;
+}
+
+export interface ChosenSection {
+  branchId: number;
+  classId: number;
+  sectionId: number;
+}
+
+/** A drop-down of records by name; its entries hold ids. */
+export function ChoiceField(props: {
+  label: string;
+  items: readonly { id: number; name: string | null }[];
+  value: number | null;
+  onChange: (id: number) => void;
+  sx?: SxProps<Theme>;
+}) {
+  const { label, items, value, onChange, sx } = props;
+  const shown = value !== null && items.some((i) => i.id === value) ? value : '';
+  return (
+    <TextField select fullWidth label={label} value={shown} sx={sx} onChange={(e) => onChange(Number(e.target.value))}>
+      {items.map((i) => (
+        <MenuItem key={i.id} value={i.id}>
+          <Typography noWrap>{i.name ?? ''}</Typography>
+        </MenuItem>
+      ))}
+    </TextField>
+  );
+}
+
+/**
+ * The branch, class and section drop-downs' state. A new branch or class empties what hangs
+ * below it and drops replies still pending for the old one; `onChange` runs on every choice
+ * so the screen can drop its own list, `onSection` once a whole section is chosen.
+ */
+export function useSectionChoice(opts: {
+  branchHeaders: () => Promise<HeaderMap>;
+  onChange: () => void;
+  onSection: (chosen: ChosenSection) => void;
+}) {
+  const mounted = useMounted();
+  const [branches, setBranches] = useState<BranchRecord[]>([]);
+  const [classes, setClasses] = useState<ClassroomRecord[]>([]);
+  const [sections, setSections] = useState<SectionRecord[]>([]);
+  const [selectedBranchId, setSelectedBranchId] = useState<number | null>(null);
+  const [selectedClassId, setSelectedClassId] = useState<number | null>(null);
+  const [selectedSectionId, setSelectedSectionId] = useState<number | null>(null);
+  const classSeq = useRef(0);
+  const sectionSeq = useRef(0);
+  const started = useRef(false);
+
+  /** A list reply, or null when refused (silently) or unreadable (with a bar), or outdated. */
+  async function fetchList<T>(path: string, headers: HeaderMap, decode: (o: JsonObject) => T, what: string, isCurrent: () => boolean) {
+    try {
+      const res = await send({ method: 'GET', url: apiUrl(path), headers });
+      if (!isCurrent() || res.status !== 200) return null;
+      return decodeListBody(res.body, decode);
+    } catch (e) {
+      log.debug(`Loading ${what} failed:`, e instanceof Error ? e.message : 'error');
+      if (isCurrent()) showPlainBar(`Failed to load ${what}`);
+      return null;
+    }
+  }
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    // Once, as the screen opens.
+    void (async () => {
+      const list = await fetchList('/api/branch', await opts.branchHeaders(), decodeBranch, 'branches', mounted);
+      if (list) setBranches(list);
+    })();
+  }, []);
+
+  async function loadClasses(branchId: number) {
+    const seq = ++classSeq.current;
+    const current = () => mounted() && seq === classSeq.current;
+    const list = await fetchList(`/api/classroom/by-branch/${idSeg(branchId)}`, await getAuthHeaders(), decodeClassroom, 'classes', current);
+    if (list && current()) setClasses(list);
+  }
+
+  async function loadSections(branchId: number, classId: number) {
+    const seq = ++sectionSeq.current;
+    const current = () => mounted() && seq === sectionSeq.current;
+    const path = `/api/section?branch_id=${idSeg(branchId)}&class_id=${idSeg(classId)}`;
+    const list = await fetchList(path, await getAuthHeaders(), decodeSection, 'sections', current);
+    if (list && current()) setSections(list);
+  }
+
+  function chooseBranch(id: number) {
+    setSelectedBranchId(id);
+    setSelectedClassId(null);
+    setSelectedSectionId(null);
+    setClasses([]);
+    setSections([]);
+    sectionSeq.current++;
+    opts.onChange();
+    void loadClasses(id);
+  }
+
+  function chooseClass(id: number) {
+    if (selectedBranchId === null) return;
+    setSelectedClassId(id);
+    setSelectedSectionId(null);
+    setSections([]);
+    opts.onChange();
+    void loadSections(selectedBranchId, id);
+  }
+
+  function chooseSection(id: number) {
+    if (selectedBranchId === null || selectedClassId === null) return;
+    setSelectedSectionId(id);
+    opts.onChange();
+    opts.onSection({ branchId: selectedBranchId, classId: selectedClassId, sectionId: id });
+  }
+
+  return {
+    branches,
+    classes,
+    sections,
+    selectedBranchId,
+    selectedClassId,
+    selectedSectionId,
+    chooseBranch,
+    chooseClass,
+    chooseSection,
+  };
+}
