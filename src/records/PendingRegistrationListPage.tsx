@@ -1,5 +1,206 @@
-import { PlaceholderPage } from '../app/PlaceholderPage';
+import { useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CardContent from '@mui/material/CardContent';
+import CircularProgress from '@mui/material/CircularProgress';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import IconButton from '@mui/material/IconButton';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { green, red } from '@mui/material/colors';
+import CancelIcon from '@mui/icons-material/Cancel';
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import VisibilityIcon from '@mui/icons-material/Visibility';
+import { apiUrl } from '../config';
+import { decodeList } from '../platform/decode';
+import { showDialog } from '../platform/dialogs';
+import { bearer, idSeg, query, send } from '../platform/http';
+import { isInt, parseJson, type JsonObject } from '../platform/json';
+import { showPlainBar } from '../platform/messageBar';
+import { useMounted, useNavigator } from '../platform/navigator';
+import { readToken } from '../shell/authHeaders';
+import { AdminScaffold } from '../shell/frames/AdminScaffold';
+import { Latest } from './admissionLists';
+import { detailLines, fieldText, filterRegistrations } from './pendingRegistrations';
 
+const STATUSES: [label: string, word: string][] = [
+  ['Pending', 'pending'],
+  ['Approved', 'approved'],
+  ['Rejected', 'rejected'],
+];
+
+async function authHeader() {
+  return { Authorization: bearer(await readToken()) };
+}
+
+/** Registrations by status, with their details and the decision on those still pending. */
 export function PendingRegistrationListPage() {
-  return <PlaceholderPage title="PendingRegistrationListPage" />;
+  const nav = useNavigator();
+  const mounted = useMounted();
+  const [registrations, setRegistrations] = useState<JsonObject[]>([]);
+  const [isLoading, setIsLoading] = useState(true);
+  const [selectedStatus, setSelectedStatus] = useState('pending');
+  const [nameFilter, setNameFilter] = useState('');
+  const [mobileFilter, setMobileFilter] = useState('');
+  // Registrations whose approval or rejection is on its way.
+  const [deciding, setDeciding] = useState<ReadonlySet<number>>(new Set());
+  const decidingNow = useRef(new Set<number>());
+  const statusNow = useRef('pending');
+  const requests = useRef(new Latest()).current;
+
+  const fetchRegistrations = async (status: string) => {
+    const isLatest = requests.next();
+    try {
+      const reply = await send({
+        method: 'GET',
+        url: apiUrl(`/api/pending_registration/all?${query([['status', status]])}`),
+        headers: await authHeader(),
+      });
+      if (!isLatest() || !mounted()) return;
+      if (reply.status === 200) setRegistrations(decodeList(parseJson(reply.body), (o) => o));
+    } catch {
+      // the list shown stays as it was
+    } finally {
+      if (isLatest() && mounted()) setIsLoading(false);
+    }
+  };
+
+  // Loaded once, when the screen opens.
+  useEffect(() => {
+    void fetchRegistrations('pending');
+  }, []);
+
+  const changeSelectedStatus = (status: string) => {
+    statusNow.current = status;
+    setSelectedStatus(status);
+    void fetchRegistrations(status);
+  };
+
+  const setDecidingOf = (id: number, on: boolean) => {
+    if (on) decidingNow.current.add(id);
+    else decidingNow.current.delete(id);
+    setDeciding(new Set(decidingNow.current));
+  };
+
+  const changeStatus = async (id: number, action: 'approve' | 'reject') => {
+    if (decidingNow.current.has(id)) return;
+    setDecidingOf(id, true);
+    let ok = false;
+    try {
+      const reply = await send({
+        method: 'POST',
+        url: apiUrl(`/api/pending_registration/${action}/${idSeg(id)}`),
+        headers: await authHeader(),
+      });
+      ok = reply.status === 200;
+    } catch {
+      ok = false;
+    } finally {
+      setDecidingOf(id, false);
+    }
+    if (!mounted()) return;
+    if (ok) {
+      showPlainBar(`Registration ${action} successful`);
+      void fetchRegistrations(statusNow.current);
+    } else {
+      showPlainBar('Action failed');
+    }
+  };
+
+  const showDetailsPopup = (registration: JsonObject) =>
+    showDialog(nav, (h) => (
+      <>
+        <DialogTitle>Registration Details</DialogTitle>
+        <DialogContent dividers>
+          {detailLines(registration).map((line, i) => (
+            <Typography key={i} variant="body2" sx={{ py: 0.25 }}>
+              {line}
+            </Typography>
+          ))}
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={() => h.close()}>Close</Button>
+        </DialogActions>
+      </>
+    ));
+
+  const filtered = filterRegistrations(registrations, nameFilter, mobileFilter);
+
+  return (
+    <AdminScaffold currentIndex={0}>
+      {isLoading ? (
+        <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
+          <CircularProgress />
+        </Box>
+      ) : (
+        <Box sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 1.5, rowGap: 1 }}>
+            <TextField label="Search Name" size="small" sx={{ width: 150 }} value={nameFilter} onChange={(e) => setNameFilter(e.target.value)} />
+            <TextField
+              label="Search Mobile"
+              size="small"
+              sx={{ width: 150 }}
+              value={mobileFilter}
+              onChange={(e) => setMobileFilter(e.target.value)}
+            />
+            <TextField
+              select
+              label="Status"
+              size="small"
+              sx={{ minWidth: 140 }}
+              value={selectedStatus}
+              onChange={(e) => changeSelectedStatus(e.target.value)}
+            >
+              {STATUSES.map(([label, word]) => (
+                <MenuItem key={word} value={word}>
+                  {label}
+                </MenuItem>
+              ))}
+            </TextField>
+          </Box>
+          {filtered.length === 0 ? (
+            <Typography align="center" sx={{ py: 4 }}>
+              No records found
+            </Typography>
+          ) : (
+            filtered.map((r, i) => {
+              const id = r['id'];
+              const decidable = r['status'] === 'pending' && isInt(id);
+              const busy = isInt(id) && deciding.has(id);
+              return (
+                <Card key={i} component="article" aria-label={fieldText(r, 'full_name')}>
+                  <CardContent sx={{ display: 'flex', alignItems: 'center', gap: 1, '&:last-child': { pb: 2 } }}>
+                    <Box sx={{ flex: 1, minWidth: 0 }}>
+                      <Typography sx={{ fontWeight: 500 }}>{fieldText(r, 'full_name')}</Typography>
+                      <Typography variant="body2">Mobile: {fieldText(r, 'mobile')}</Typography>
+                      <Typography variant="body2">Branch: {fieldText(r, 'branch_name')}</Typography>
+                      <Typography variant="body2">Class: {fieldText(r, 'class_name')}</Typography>
+                      <Typography variant="body2">Status: {fieldText(r, 'status')}</Typography>
+                    </Box>
+                    <IconButton aria-label="View details" onClick={() => void showDetailsPopup(r)}>
+                      <VisibilityIcon />
+                    </IconButton>
+                    {decidable && (
+                      <>
+                        <IconButton aria-label="Approve" disabled={busy} sx={{ color: green[600] }} onClick={() => void changeStatus(id, 'approve')}>
+                          <CheckCircleIcon />
+                        </IconButton>
+                        <IconButton aria-label="Reject" disabled={busy} sx={{ color: red[600] }} onClick={() => void changeStatus(id, 'reject')}>
+                          <CancelIcon />
+                        </IconButton>
+                      </>
+                    )}
+                  </CardContent>
+                </Card>
+              );
+            })
+          )}
+        </Box>
+      )}
+    </AdminScaffold>
+  );
 }
