@@ -1,9 +1,186 @@
-import { PlaceholderPage } from '../app/PlaceholderPage';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import IconButton from '@mui/material/IconButton';
+import MenuItem from '@mui/material/MenuItem';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import { apiUrl } from '../config';
+import { pickDate } from '../platform/datePicker';
+import { formatDate } from '../platform/dates';
+import { asArray, asObject } from '../platform/decode';
+import { bearer, send } from '../platform/http';
+import { isInt, parseJson } from '../platform/json';
+import { log } from '../platform/logger';
+import { useMounted, useNavigator } from '../platform/navigator';
+import { readToken } from '../shell/authHeaders';
+import { AdminScaffold } from '../shell/frames/AdminScaffold';
+import { ExecutiveScaffold } from '../shell/frames/ExecutiveScaffold';
+import { AdminExecutiveAdminMarkAttendanceScreen, ExecutiveAdminMarkAttendanceScreen } from './AdminMarkAttendanceScreen';
+import { AdminExecutiveAdminAttendanceHistoryScreen, ExecutiveAdminAttendanceHistoryScreen } from './AdminAttendanceHistoryScreen';
+import { BranchSummaryTab } from './BranchSummaryTab';
+import { ClassReportTab } from './ClassReportTab';
+import { StudentReportTab } from './StudentReportTab';
+import { ReportTabBoundary } from './reportParts';
 
-export function AdminExecutiveManagementAttendanceDashboardPage() {
-  return <PlaceholderPage title="AdminExecutive::ManagementAttendanceDashboardPage" />;
+const WEEK_MS = 604_800 * 1000;
+const STATUSES = ['All', 'Present', 'Absent', 'Leave'];
+
+/** Selected tab blue, the others black at 54 %. */
+const tabColours = {
+  '& .MuiTab-root': { color: 'rgba(0, 0, 0, 0.54)' },
+  '& .MuiTab-root.Mui-selected': { color: '#2196f3' },
+  '& .MuiTabs-indicator': { backgroundColor: '#2196f3' },
+};
+
+let keySeq = 0;
+/** A fresh identity for a report tab: a new one discards the tab's state. */
+function newKey(): number {
+  return ++keySeq;
 }
 
+interface Copy {
+  Frame: ComponentType<{ currentIndex: number; children: ReactNode }>;
+  Mark: ComponentType;
+  History: ComponentType;
+}
+
+/** The students request: only the first student's id is kept, as the student report's default. */
+async function firstStudentId(): Promise<number | null | undefined> {
+  try {
+    const reply = await send({ method: 'GET', url: apiUrl('/api/student/all'), headers: { Authorization: bearer(await readToken()) } });
+    if (reply.status !== 200) {
+      log.debug('Error loading students');
+      return undefined;
+    }
+    const list = asArray(parseJson(reply.body)).map((x) => asObject(x));
+    if (list.length === 0) return null;
+    const id = list[0]['id'];
+    return isInt(id) ? id : null;
+  } catch (e) {
+    log.debug('Exception loading students: ', String(e));
+    return undefined;
+  }
+}
+
+function ManagementAttendanceDashboard({ Frame, Mark, History }: Copy) {
+  const nav = useNavigator();
+  const mounted = useMounted();
+  const [sectionTab, setSectionTab] = useState(0);
+  const [currentReportTab, setCurrentReportTab] = useState(0);
+  const [fromDate, setFromDate] = useState(() => new Date(Date.now() - WEEK_MS));
+  const [toDate, setToDate] = useState(() => new Date());
+  const [statusFilter, setStatusFilter] = useState('All');
+  const [defaultStudentId, setDefaultStudentId] = useState<number | null>(null);
+  const [branchSummaryKey, setBranchSummaryKey] = useState(newKey);
+  const [classReportKey, setClassReportKey] = useState(newKey);
+  const [studentReportKey, setStudentReportKey] = useState(newKey);
+
+  useEffect(() => {
+    void firstStudentId().then((id) => {
+      if (id === undefined || !mounted()) return;
+      setDefaultStudentId((prev) => prev ?? id);
+    });
+  }, []);
+
+  const refreshCurrentTab = () => {
+    if (currentReportTab === 0) setBranchSummaryKey(newKey());
+    else if (currentReportTab === 1) setClassReportKey(newKey());
+    else if (currentReportTab === 2) setStudentReportKey(newKey());
+  };
+
+  const pick = async (initial: Date, apply: (d: Date) => void) => {
+    const picked = await pickDate(nav, { initial, first: new Date(2020, 0, 1), last: new Date() });
+    if (picked && mounted()) apply(picked);
+  };
+
+  const buildReportFilterBar = () => (
+    <Card sx={{ borderRadius: '12px', p: 1.5, m: 1 }}>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 1.5, rowGap: 1, alignItems: 'center' }}>
+        <Box sx={{ display: 'flex', alignItems: 'center' }}>
+          <Typography>{`From: ${formatDate(fromDate, 'd MMM yyyy')}`}</Typography>
+          <IconButton aria-label="Choose From date" onClick={() => void pick(fromDate, setFromDate)}>
+            <CalendarTodayIcon />
+          </IconButton>
+        </Box>
+        <Box sx={{ display: 'flex', alignItems: 'center' }}>
+          <Typography>{`To: ${formatDate(toDate, 'd MMM yyyy')}`}</Typography>
+          <IconButton aria-label="Choose To date" onClick={() => void pick(toDate, setToDate)}>
+            <CalendarTodayIcon />
+          </IconButton>
+        </Box>
+        <TextField
+          select
+          size="small"
+          value={statusFilter}
+          onChange={(e) => setStatusFilter(e.target.value || 'All')}
+          slotProps={{ htmlInput: { 'aria-label': 'Status' } }}
+        >
+          {STATUSES.map((s) => (
+            <MenuItem key={s} value={s}>
+              {s}
+            </MenuItem>
+          ))}
+        </TextField>
+        <Button variant="contained" startIcon={<RefreshIcon />} onClick={refreshCurrentTab}>
+          Refresh
+        </Button>
+      </Box>
+    </Card>
+  );
+
+  // Only the shown tab is mounted: a report tab that comes into view again starts afresh.
+  const reportTab =
+    currentReportTab === 0 ? (
+      <BranchSummaryTab key={branchSummaryKey} fromDate={fromDate} toDate={toDate} status={statusFilter} />
+    ) : currentReportTab === 1 ? (
+      <ClassReportTab key={classReportKey} fromDate={fromDate} toDate={toDate} />
+    ) : (
+      <StudentReportTab key={studentReportKey} fromDate={fromDate} toDate={toDate} studentId={defaultStudentId} />
+    );
+  const reportKey = currentReportTab === 0 ? branchSummaryKey : currentReportTab === 1 ? classReportKey : studentReportKey;
+
+  return (
+    <Frame currentIndex={3}>
+      <Tabs value={sectionTab} onChange={(_e, v: number) => setSectionTab(v)} variant="fullWidth" sx={tabColours} aria-label="Attendance">
+        <Tab label="MARK" />
+        <Tab label="VIEW" />
+        <Tab label="REPORT" />
+      </Tabs>
+      {sectionTab === 0 && <Mark />}
+      {sectionTab === 1 && <History />}
+      {sectionTab === 2 && (
+        <Box role="tabpanel" aria-label="REPORT">
+          {buildReportFilterBar()}
+          <Tabs
+            value={currentReportTab}
+            onChange={(_e, v: number) => setCurrentReportTab(v)}
+            variant="fullWidth"
+            sx={{ ...tabColours, mt: 1 }}
+            aria-label="Reports"
+          >
+            <Tab label="Branch Summary" />
+            <Tab label="Class Report" />
+            <Tab label="Student Report" />
+          </Tabs>
+          <ReportTabBoundary key={`${currentReportTab}-${reportKey}`}>{reportTab}</ReportTabBoundary>
+        </Box>
+      )}
+    </Frame>
+  );
+}
+
+/** The administrators' attendance dashboard, in the administrator frame. */
+export function AdminExecutiveManagementAttendanceDashboardPage() {
+  return <ManagementAttendanceDashboard Frame={AdminScaffold} Mark={AdminExecutiveAdminMarkAttendanceScreen} History={AdminExecutiveAdminAttendanceHistoryScreen} />;
+}
+
+/** The executives' attendance dashboard, in the executive frame. */
 export function ExecutiveManagementAttendanceDashboardPage() {
-  return <PlaceholderPage title="Executive::ManagementAttendanceDashboardPage" />;
+  return <ManagementAttendanceDashboard Frame={ExecutiveScaffold} Mark={ExecutiveAdminMarkAttendanceScreen} History={ExecutiveAdminAttendanceHistoryScreen} />;
 }

@@ -1,6 +1,120 @@
-import type { Hono } from 'hono';
-import type { Db } from '../db';
-import type { Env, Tokens } from '../tokens';
+import type { Context, Hono } from 'hono';
+import type { AttendanceRow, Db } from '../db';
+import { requireRole, requireUser, type Env, type Tokens } from '../tokens';
 
-/** The management attendance reports. */
-export function registerReports(_app: Hono<Env>, _db: Db, _tokens: Tokens): void {}
+const DAY = /^\d{4}-\d{2}-\d{2}$/;
+
+/** How the reports count the status words: a late arrival is present, a half day is leave. */
+export function bucketOf(status: string): 'present' | 'absent' | 'leave' | null {
+  if (status === 'Present' || status === 'Late') return 'present';
+  if (status === 'Absent') return 'absent';
+  if (status === 'Leave' || status === 'Half Day Leave') return 'leave';
+  return null;
+}
+
+function tally(rows: AttendanceRow[]) {
+  const t = { present: 0, absent: 0, leave: 0 };
+  for (const r of rows) {
+    const b = bucketOf(r.status);
+    if (b) t[b]++;
+  }
+  return t;
+}
+
+function byDate(a: AttendanceRow, b: AttendanceRow): number {
+  return a.date < b.date ? -1 : a.date > b.date ? 1 : 0;
+}
+
+/** The range of a request, both ends included; a From after To simply matches nothing. */
+function rangeOf(c: Context<Env>): { from: string; to: string } | null {
+  const from = c.req.query('from_date');
+  const to = c.req.query('to_date');
+  if (!from || !to || !DAY.test(from) || !DAY.test(to)) return null;
+  return { from, to };
+}
+
+function intQuery(c: Context<Env>, key: string): number | null {
+  const v = c.req.query(key);
+  if (v === undefined || !/^\d+$/.test(v)) return null;
+  return Number(v);
+}
+
+/** The management attendance reports, computed from the class registers. */
+export function registerReports(app: Hono<Env>, db: Db, tokens: Tokens): void {
+  const readers = [requireUser(db, tokens), requireRole('admin', 'executive')] as const;
+  const inRange = (r: AttendanceRow, range: { from: string; to: string }) => r.date >= range.from && r.date <= range.to;
+
+  app.get('/api/management/attendance-dashboard/summary', ...readers, (c) => {
+    const range = rangeOf(c);
+    if (!range) return c.json({ detail: 'from_date and to_date must be dates (yyyy-MM-dd)' }, 422);
+    const status = c.req.query('status');
+    if (status !== undefined && !['Present', 'Absent', 'Leave'].includes(status)) return c.json({ detail: `Invalid status: ${status}` }, 422);
+    const rows = db.attendance.filter((r) => inRange(r, range));
+    return c.json(
+      db.branches.map((b) => {
+        const mine = rows.filter((r) => db.student(r.student_id)?.branch_id === b.id);
+        // With a status the students of that status are listed; without, those absent or on leave.
+        const wanted = (r: AttendanceRow) => (status ? bucketOf(r.status) === status.toLowerCase() : bucketOf(r.status) === 'absent' || bucketOf(r.status) === 'leave');
+        const seen = new Set<string>();
+        const students = [];
+        for (const r of mine.filter(wanted)) {
+          const key = `${r.student_id}/${r.status}`;
+          if (seen.has(key)) continue;
+          seen.add(key);
+          const s = db.student(r.student_id)!;
+          students.push({
+            name: s.full_name,
+            class_name: db.classroom(s.class_id)?.name ?? '',
+            section_name: db.section(s.section_id)?.name ?? '',
+            status: r.status,
+          });
+        }
+        return { branch_id: b.id, branch_name: b.name, ...tally(mine), students };
+      }),
+    );
+  });
+
+  app.get('/api/management/class-report', ...readers, (c) => {
+    const range = rangeOf(c);
+    const classId = intQuery(c, 'class_id');
+    const sectionId = intQuery(c, 'section_id');
+    if (!range || classId === null || sectionId === null) {
+      return c.json({ detail: 'class_id, section_id, from_date and to_date are required' }, 422);
+    }
+    const section = db.section(sectionId);
+    if (!section || section.class_id !== classId) return c.json({ detail: 'Section not found in this class' }, 404);
+    const students = db.students
+      .filter((s) => s.section_id === sectionId)
+      .sort((a, b) => a.full_name.localeCompare(b.full_name));
+    return c.json(
+      students.map((s) => {
+        const mine = db.attendance.filter((r) => r.student_id === s.id && inRange(r, range)).sort(byDate);
+        return {
+          student_id: s.id,
+          name: s.full_name,
+          admission_no: s.admission_no,
+          ...tally(mine),
+          dates: mine.map((r) => ({ date: r.date, status: r.status })),
+        };
+      }),
+    );
+  });
+
+  app.get('/api/management/student-report', ...readers, (c) => {
+    const range = rangeOf(c);
+    const studentId = intQuery(c, 'student_id');
+    if (!range || studentId === null) return c.json({ detail: 'student_id, from_date and to_date are required' }, 422);
+    if (!db.student(studentId)) return c.json({ detail: 'Student not found' }, 404);
+    const mine = db.attendance.filter((r) => r.student_id === studentId && inRange(r, range)).sort(byDate);
+    const t = tally(mine);
+    return c.json({
+      student_id: studentId,
+      present_count: t.present,
+      absent_count: t.absent,
+      leave_count: t.leave,
+      // Days the register was kept for this student, holidays left out.
+      working_days: new Set(mine.filter((r) => r.status !== 'Holiday').map((r) => r.date)).size,
+      daily_status: mine.map((r) => ({ date: r.date, status: r.status })),
+    });
+  });
+}
