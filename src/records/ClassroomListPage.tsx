@@ -1,5 +1,195 @@
-import { PlaceholderPage } from '../app/PlaceholderPage';
+import { useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import CardHeader from '@mui/material/CardHeader';
+import CircularProgress from '@mui/material/CircularProgress';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import AddIcon from '@mui/icons-material/Add';
+import DeleteIcon from '@mui/icons-material/Delete';
+import EditIcon from '@mui/icons-material/Edit';
+import { apiUrl } from '../config';
+import { optStr } from '../platform/decode';
+import { bearer, idSeg, send } from '../platform/http';
+import { parseJsonObject } from '../platform/json';
+import { showPlainBar } from '../platform/messageBar';
+import { useMounted, useNavigator } from '../platform/navigator';
+import { bearerHeader, jsonBearerHeaders, readToken } from '../shell/authHeaders';
+import { AdminScaffold } from '../shell/frames/AdminScaffold';
+import { IdSelect } from './IdSelect';
+import { openNameDialog } from './NameDialog';
+import { decodeBranch, decodeClassroom, type BranchRecord, type ClassroomRecord } from './records';
+import { getList, orNull, sendStatus, useOnOpen } from './structureRequests';
 
+const LOAD_FAILED = 'Failed to load classrooms';
+
+/** Only the role and the branch name of the current user are read here. */
+interface CurrentUser {
+  role: string | null;
+  branch_name: string | null;
+}
+
+/**
+ * The classes of one branch. Administrators choose the branch and add, rename and delete
+ * classes; everyone else sees the classes of their own branch, read only.
+ */
 export function ClassroomListPage() {
-  return <PlaceholderPage title="ClassroomListPage" />;
+  const nav = useNavigator();
+  const mounted = useMounted();
+  const [classrooms, setClassrooms] = useState<ClassroomRecord[]>([]);
+  const [branches, setBranches] = useState<BranchRecord[]>([]);
+  const [selectedBranchId, setSelectedBranchIdState] = useState<number | null>(null);
+  const [currentUser, setCurrentUser] = useState<CurrentUser | null>(null);
+  const [isLoading, setIsLoading] = useState(true);
+  const chosen = useRef<number | null>(null);
+  const classSeq = useRef(0);
+  const deleting = useRef(new Set<number>());
+
+  const isAdmin = currentUser?.role === 'admin';
+
+  const setSelectedBranchId = (id: number | null) => {
+    chosen.current = id;
+    setSelectedBranchIdState(id);
+  };
+
+  const fetchClassrooms = async () => {
+    const branchId = chosen.current;
+    if (branchId === null) return;
+    // Only the reply for the branch chosen last may fill the list.
+    const seq = ++classSeq.current;
+    const current = () => mounted() && seq === classSeq.current;
+    try {
+      const { items } = await getList(`/api/classroom/by-branch/${idSeg(branchId)}`, await bearerHeader(), decodeClassroom);
+      if (current() && items) setClassrooms(items);
+    } catch {
+      if (current()) showPlainBar(LOAD_FAILED);
+    }
+  };
+
+  const fetchInitialData = async () => {
+    try {
+      const token = await readToken();
+      if (token === null) {
+        showPlainBar(LOAD_FAILED);
+        return;
+      }
+      const headers = { Authorization: bearer(token) };
+      const me = await send({ method: 'GET', url: apiUrl('/api/auth/me'), headers });
+      let user: CurrentUser | null = null;
+      if (me.status === 200) {
+        const o = parseJsonObject(me.body);
+        user = { role: optStr(o, 'role'), branch_name: optStr(o, 'branch_name') };
+      }
+      const list = await getList('/api/branch/all', headers, decodeBranch);
+      const all = list.items ?? [];
+      if (!mounted()) return;
+      setCurrentUser(user);
+      setBranches(all);
+      const branch = user?.role === 'admin' ? all[0] : all.find((b) => b.name === (user?.branch_name ?? null));
+      setSelectedBranchId(branch?.id ?? null);
+      await fetchClassrooms();
+    } catch {
+      if (mounted()) showPlainBar(LOAD_FAILED);
+    } finally {
+      if (mounted()) setIsLoading(false);
+    }
+  };
+
+  useOnOpen(() => void fetchInitialData());
+
+  const onBranchChosen = (id: number) => {
+    setSelectedBranchId(id);
+    // The old branch's classes go at once, so none is shown under the new branch.
+    setClassrooms([]);
+    void fetchClassrooms();
+  };
+
+  const openClassroomDialog = (existing?: ClassroomRecord) => {
+    void openNameDialog(nav, {
+      title: existing ? 'Edit Classroom' : 'Add Classroom',
+      label: 'Class Name',
+      initial: existing?.name ?? '',
+      save: async (name, dialog) => {
+        const branchId = chosen.current;
+        if (branchId === null) {
+          showPlainBar('Please select a branch');
+          return;
+        }
+        const body = { name, branch_id: branchId };
+        try {
+          const status = existing
+            ? await sendStatus('PUT', `/api/classroom/${idSeg(existing.id)}`, await jsonBearerHeaders(), body)
+            : await sendStatus('POST', '/api/classroom/create', await jsonBearerHeaders(), body);
+          if (status !== 200) return;
+          dialog.close();
+          if (mounted()) void fetchClassrooms();
+        } catch {
+          if (mounted()) showPlainBar('Failed to save classroom');
+        }
+      },
+    });
+  };
+
+  const deleteClassroom = async (id: number) => {
+    if (deleting.current.has(id)) return;
+    deleting.current.add(id);
+    try {
+      const status = await sendStatus('DELETE', `/api/classroom/${idSeg(id)}`, await bearerHeader());
+      if (status === 200 && mounted()) void fetchClassrooms();
+    } catch {
+      if (mounted()) showPlainBar('Failed to delete classroom');
+    } finally {
+      deleting.current.delete(id);
+    }
+  };
+
+  const fab = isAdmin && !isLoading ? (
+    <Fab color="primary" aria-label="Add Classroom" onClick={() => openClassroomDialog()}>
+      <AddIcon />
+    </Fab>
+  ) : undefined;
+
+  return (
+    <AdminScaffold currentIndex={0} floatingActionButton={fab}>
+      {isLoading ? (
+        <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: '60vh' }}>
+          <CircularProgress />
+        </Box>
+      ) : (
+        <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <Typography variant="h6" component="h2" sx={{ fontWeight: 'bold' }}>Manage Classrooms</Typography>
+          {isAdmin && (
+            <IdSelect
+              label="Select Branch"
+              value={selectedBranchId}
+              options={branches.map((b) => ({ id: b.id, label: b.name ?? '' }))}
+              onChange={onBranchChosen}
+            />
+          )}
+          {classrooms.length === 0 ? (
+            <Typography>No classrooms found</Typography>
+          ) : (
+            <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+              {classrooms.map((c, i) => (
+                <Card key={`${i}:${c.id}`}>
+                  <CardHeader
+                    title={`Class: ${orNull(c.name)}`}
+                    subheader={`Branch ID: ${orNull(c.branch_id)}`}
+                    slotProps={{ title: { variant: 'subtitle1' } }}
+                    action={isAdmin ? (
+                      <>
+                        <IconButton aria-label="Edit" onClick={() => openClassroomDialog(c)}><EditIcon /></IconButton>
+                        <IconButton aria-label="Delete" onClick={() => deleteClassroom(c.id)}><DeleteIcon sx={{ color: 'red' }} /></IconButton>
+                      </>
+                    ) : undefined}
+                  />
+                </Card>
+              ))}
+            </Box>
+          )}
+        </Box>
+      )}
+    </AdminScaffold>
+  );
 }

@@ -1,0 +1,163 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { pendingBars } from '../platform/messageBar';
+import { renderScreen } from '../test/render';
+import { ClassSubjectAssignmentPage } from './ClassSubjectAssignmentPage';
+import { answer, branch, classroom, gate, ok, section, status, subject, to, type Reply } from './structureScenarios';
+
+const PATH = '/api/class-subject-assignment/';
+const rows = [
+  { id: 1, branch_name: 'Chennai', class_name: 'Grade 5', section_name: 'A', subject_name: 'Mathematics', is_class_teacher: true },
+  { id: 2, class_name: 'Grade 1', section_name: 'B', subject_name: 'English' },
+  { id: 3, branch_name: 'Chennai', class_name: 'Grade 5', section_name: 'A', subject_name: 'Science' },
+];
+
+function basic(extra: Record<string, Reply | Reply[]> = {}) {
+  return {
+    'GET /api/branch/': ok([branch(1, 'Chennai'), branch(2, 'Kuala Lumpur')]),
+    'GET /api/classroom/': ok([classroom(15, 'Grade 5', 1), classroom(21, 'Grade 1', 2), classroom(14, 'Grade 4', 1)]),
+    'GET /api/section/': ok([section(151, 'A', 15, 1), section(152, 'B', 15, 1), section(211, 'A', 21, 2)]),
+    'GET /api/subject/': ok([subject(31, 'Mathematics'), subject(33, 'Science')]),
+    [`GET ${PATH}`]: ok(rows),
+    ...extra,
+  };
+}
+
+async function open(routes: Record<string, Reply | Reply[]>, prefs: Record<string, string> = { token: 'T' }) {
+  const sent = answer(routes);
+  await renderScreen(<ClassSubjectAssignmentPage />, { prefs });
+  await screen.findByText('Assignments:');
+  return sent;
+}
+
+const bars = () => pendingBars().map((b) => b.message);
+const options = async (label: string) => {
+  await userEvent.click(screen.getByRole('combobox', { name: label }));
+  const names = within(await screen.findByRole('listbox')).queryAllByRole('option').map((o) => o.textContent);
+  await userEvent.keyboard('{Escape}');
+  return names;
+};
+
+async function choose(label: string, option: string) {
+  await userEvent.click(screen.getByRole('combobox', { name: label }));
+  await userEvent.click(await screen.findByRole('option', { name: option }));
+}
+
+describe('ClassSubjectAssignmentPage', () => {
+  it('loads the choices one after another and the assignments, all with both headers', async () => {
+    const held = gate();
+    const sent = await open(basic({ 'GET /api/branch/': { ...ok([branch(1, 'Chennai')]), gate: held.promise } }), {});
+    expect(to(sent, 'GET', '/api/classroom/')).toEqual([]);
+    held.release();
+    await waitFor(() => expect(to(sent, 'GET', '/api/subject/')).toHaveLength(1));
+    const mine = sent.filter((s) => !s.path.includes('notification'));
+    expect(mine.map((s) => s.path).sort()).toEqual(['/api/branch/', PATH, '/api/classroom/', '/api/section/', '/api/subject/'].sort());
+    const choices = mine.filter((s) => s.path !== PATH).map((s) => s.path);
+    expect(choices).toEqual(['/api/branch/', '/api/classroom/', '/api/section/', '/api/subject/']);
+    // "Bearer " without a token; fetch trims the blank off a header's end.
+    for (const s of mine) expect([s.authorization, s.contentType]).toEqual(['Bearer', 'application/json']);
+
+    expect(screen.getByText('Chennai')).toBeVisible();
+    expect(screen.getByText('Unknown Branch')).toBeVisible();
+    await userEvent.click(screen.getByRole('button', { name: 'Grade 5 - A' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Grade 5 - A' });
+    expect(within(dialog).getAllByText(/^Subject: |^Class Teacher: /).map((e) => e.textContent)).toEqual([
+      'Subject: Mathematics', 'Class Teacher: Yes', 'Subject: Science', 'Class Teacher: No',
+    ]);
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
+  it('narrows each choice by the one before and clears the dependent ones, keeping the subject', async () => {
+    await open(basic());
+    expect(await options('Select Class')).toEqual([]);
+    await choose('Select Subject', 'Science');
+    await choose('Select Branch', 'Chennai');
+    expect(await options('Select Class')).toEqual(['Grade 5', 'Grade 4']);
+    await choose('Select Class', 'Grade 5');
+    expect(await options('Select Section')).toEqual(['A', 'B']);
+    await choose('Select Section', 'B');
+    await choose('Select Branch', 'Kuala Lumpur');
+    expect(screen.getByRole('combobox', { name: 'Select Class' })).toHaveTextContent(/^\u200b?$/);
+    expect(screen.getByRole('combobox', { name: 'Select Section' })).toHaveTextContent(/^\u200b?$/);
+    expect(await options('Select Section')).toEqual([]);
+    expect(screen.getByRole('combobox', { name: 'Select Subject' })).toHaveTextContent('Science');
+  });
+
+  it('assigns from the four choices, reloads, and keeps the choices; refuses with a choice missing', async () => {
+    const sent = await open(basic({
+      [`POST ${PATH}`]: [ok({}), status(201)],
+      [`GET ${PATH}`]: [ok(rows), ok([...rows, { id: 4, branch_name: 'Chennai', class_name: 'Grade 5', section_name: 'B', subject_name: 'Science' }])],
+    }));
+    await choose('Select Branch', 'Chennai');
+    await choose('Select Class', 'Grade 5');
+    await userEvent.click(screen.getByRole('button', { name: 'Assign Subject' }));
+    expect(bars()).toEqual(['Please select all fields']);
+    expect(to(sent, 'POST', PATH)).toEqual([]);
+
+    await choose('Select Section', 'B');
+    await choose('Select Subject', 'Science');
+    await userEvent.click(screen.getByRole('button', { name: 'Assign Subject' }));
+    expect(await screen.findByRole('button', { name: 'Grade 5 - B' })).toBeVisible();
+    expect(to(sent, 'POST', PATH)[0]).toMatchObject({
+      authorization: 'Bearer T', contentType: 'application/json', body: '{"branch_id":1,"class_id":15,"section_id":152,"subject_id":33}',
+    });
+    expect(bars()).toContain('Subject assigned successfully');
+    expect(screen.getByRole('combobox', { name: 'Select Section' })).toHaveTextContent('B');
+
+    await userEvent.click(screen.getByRole('button', { name: 'Assign Subject' }));
+    await waitFor(() => expect(bars()).toContain('Failed to assign subject'));
+    expect(to(sent, 'GET', PATH)).toHaveLength(2);
+  });
+
+  it('deletes from the dialog without asking: the dialog closes first and the message follows the reply', async () => {
+    const held = gate();
+    const sent = await open(basic({
+      'DELETE /api/class-subject-assignment/3': [{ ...ok({}), gate: held.promise }, status(500)],
+      [`GET ${PATH}`]: [ok(rows), ok(rows.slice(0, 2)), ok(rows.slice(0, 2))],
+    }));
+    await userEvent.click(screen.getByRole('button', { name: 'Grade 5 - A' }));
+    const dialog = await screen.findByRole('dialog');
+    await userEvent.click(within(dialog).getAllByRole('button', { name: 'Delete' })[1]);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(bars()).toEqual([]);
+    held.release();
+    expect(await screen.findByText('Assignment deleted')).toBeVisible();
+    await waitFor(() => expect(to(sent, 'GET', PATH)).toHaveLength(2));
+    expect(to(sent, 'DELETE', '/api/class-subject-assignment/3')[0]).toMatchObject({ authorization: 'Bearer T', contentType: 'application/json' });
+
+    await userEvent.click(await screen.findByRole('button', { name: 'Grade 5 - A' }));
+    expect(within(await screen.findByRole('dialog')).getAllByText(/^Subject: /)).toHaveLength(1);
+  });
+
+  it('reports a refused delete', async () => {
+    await open(basic({ 'DELETE /api/class-subject-assignment/2': status(403) }));
+    await userEvent.click(screen.getByRole('button', { name: 'Grade 1 - B' }));
+    await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Delete' }));
+    expect(await screen.findByText('Failed to delete assignment')).toBeVisible();
+  });
+
+  it('hides a branch whose rows all fail the filter and brings it back when the text is cleared', async () => {
+    await open(basic());
+    await userEvent.type(screen.getByLabelText('Search Class'), 'grade 5 - a');
+    expect(screen.queryByText('Unknown Branch')).toBeNull();
+    await userEvent.type(screen.getByLabelText('Search Subject'), 'SCI');
+    await userEvent.click(screen.getByRole('button', { name: 'Grade 5 - A' }));
+    expect(within(await screen.findByRole('dialog')).getAllByText(/^Subject: /).map((e) => e.textContent)).toEqual(['Subject: Science']);
+    await userEvent.keyboard('{Escape}');
+    await userEvent.clear(screen.getByLabelText('Search Class'));
+    await userEvent.clear(screen.getByLabelText('Search Subject'));
+    expect(screen.getByText('Unknown Branch')).toBeVisible();
+  });
+
+  it.each([
+    ['the assignment list is refused', { [`GET ${PATH}`]: status(500) }, [], false],
+    ['the assignment list is unreachable', { [`GET ${PATH}`]: { fail: true } }, ['Failed to load assignments'], false],
+    ['a choice list is unreachable', { 'GET /api/section/': { fail: true } }, ['Failed to load choices'], true],
+  ])('ends the spinner when %s', async (_case, routes: Record<string, Reply>, messages, cardsShown) => {
+    await open(basic(routes));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    await waitFor(() => expect(bars()).toEqual(messages));
+    expect(screen.queryByText('Chennai') !== null).toBe(cardsShown);
+  });
+});

@@ -1,0 +1,152 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { pendingBars } from '../platform/messageBar';
+import { renderScreen } from '../test/render';
+import { ClassroomListPage } from './ClassroomListPage';
+import { answer, branch, classroom, gate, ok, status, to, type Reply } from './structureScenarios';
+
+const branches = [branch(1, 'Chennai'), branch(2, 'Kuala Lumpur')];
+const chennaiClasses = [classroom(11, 'Grade 1', 1), { id: 12, name: 'Grade 2' }];
+const klClasses = [classroom(21, 'Grade 1', 2)];
+const admin = { role: 'admin', branch_name: 'Chennai' };
+
+async function open(routes: Record<string, Reply | Reply[]>, prefs: Record<string, string> = { token: 'T' }) {
+  const sent = answer(routes);
+  await renderScreen(<ClassroomListPage />, { prefs });
+  return sent;
+}
+
+const titles = () => screen.queryAllByText(/^Class: /).map((e) => e.textContent);
+const cardOf = (title: string) => screen.getByText(title).closest('.MuiCard-root') as HTMLElement;
+
+/** Lets a reply that was held back arrive and be handled. */
+const settle = () => new Promise((r) => setTimeout(r, 50));
+
+async function choose(label: string, option: string) {
+  await userEvent.click(screen.getByRole('combobox', { name: label }));
+  await userEvent.click(await screen.findByRole('option', { name: option }));
+}
+
+describe('ClassroomListPage', () => {
+  it('shows the first branch\'s classes to an admin, and only the last chosen branch\'s', async () => {
+    const slow = gate();
+    const sent = await open({
+      'GET /api/auth/me': ok(admin),
+      'GET /api/branch/all': ok(branches),
+      'GET /api/classroom/by-branch/1': ok(chennaiClasses),
+      'GET /api/classroom/by-branch/2': { ...ok(klClasses), gate: slow.promise },
+    });
+    expect(await screen.findByText('Class: Grade 1')).toBeVisible();
+    expect(screen.getByText('Branch ID: null')).toBeVisible();
+    expect(sent.map((s) => `${s.method} ${s.path} ${s.authorization}`).filter((s) => !s.includes('notification'))).toEqual([
+      'GET /api/auth/me Bearer T',
+      'GET /api/branch/all Bearer T',
+      'GET /api/classroom/by-branch/1 Bearer T',
+    ]);
+
+    await choose('Select Branch', 'Kuala Lumpur');
+    expect(screen.getByText('No classrooms found')).toBeVisible();
+    await choose('Select Branch', 'Chennai');
+    await waitFor(() => expect(titles()).toEqual(['Class: Grade 1', 'Class: Grade 2']));
+    slow.release();
+    await waitFor(() => expect(to(sent, 'GET', '/api/classroom/by-branch/1')).toHaveLength(2));
+    await settle();
+    expect(titles()).toEqual(['Class: Grade 1', 'Class: Grade 2']);
+    expect(screen.getByText('Branch ID: 1')).toBeVisible();
+  });
+
+  it('adds a class to the chosen branch; a 201 keeps the dialog open and reloads nothing', async () => {
+    const sent = await open({
+      'GET /api/auth/me': ok(admin),
+      'GET /api/branch/all': ok(branches),
+      'GET /api/classroom/by-branch/1': ok(chennaiClasses),
+      'GET /api/classroom/by-branch/2': ok(klClasses),
+      'POST /api/classroom/create': [status(201), ok({})],
+    });
+    await screen.findByText('Class: Grade 2');
+    await choose('Select Branch', 'Kuala Lumpur');
+    await userEvent.click(screen.getByRole('button', { name: 'Add Classroom' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Add Classroom' });
+    await userEvent.type(within(dialog).getByLabelText('Class Name'), ' Grade 6');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(to(sent, 'POST', '/api/classroom/create')).toHaveLength(1));
+    expect(screen.getByRole('dialog')).toBeVisible();
+    expect(to(sent, 'GET', '/api/classroom/by-branch/2')).toHaveLength(1);
+
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await waitFor(() => expect(to(sent, 'GET', '/api/classroom/by-branch/2')).toHaveLength(2));
+    const [post] = to(sent, 'POST', '/api/classroom/create');
+    expect(post).toMatchObject({ authorization: 'Bearer T', contentType: 'application/json', body: '{"name":" Grade 6","branch_id":2}' });
+    expect(pendingBars()).toEqual([]);
+  });
+
+  it('renames a class under the branch chosen on the screen, and deletes without asking', async () => {
+    const sent = await open({
+      'GET /api/auth/me': ok(admin),
+      'GET /api/branch/all': ok(branches),
+      'GET /api/classroom/by-branch/1': [ok(chennaiClasses), ok(chennaiClasses), ok([chennaiClasses[1]])],
+      'PUT /api/classroom/11': ok({}),
+      'DELETE /api/classroom/11': [status(500), ok({})],
+    });
+    await screen.findByText('Class: Grade 1');
+    await userEvent.click(within(cardOf('Class: Grade 1')).getByRole('button', { name: 'Edit' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Edit Classroom' });
+    const input = within(dialog).getByLabelText('Class Name');
+    expect(input).toHaveValue('Grade 1');
+    await userEvent.clear(input);
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(to(sent, 'PUT', '/api/classroom/11')[0].body).toBe('{"name":"","branch_id":1}');
+
+    const del = within(cardOf('Class: Grade 1')).getByRole('button', { name: 'Delete' });
+    await userEvent.click(del);
+    await waitFor(() => expect(to(sent, 'DELETE', '/api/classroom/11')).toHaveLength(1));
+    expect(to(sent, 'GET', '/api/classroom/by-branch/1')).toHaveLength(2);
+    await userEvent.click(del);
+    await waitFor(() => expect(titles()).toEqual(['Class: Grade 2']));
+    expect(to(sent, 'DELETE', '/api/classroom/11')[1].authorization).toBe('Bearer T');
+    expect(pendingBars()).toEqual([]);
+  });
+
+  it.each([
+    ['"Admin" (case counts)', ok({ role: 'Admin', branch_name: 'Kuala Lumpur' }), 'Class: Grade 1', '/api/classroom/by-branch/2'],
+    ['a teacher of a branch that matches none', ok({ role: 'teacher', branch_name: 'Penang' }), 'No classrooms found', null],
+    ['an unknown user (me refused)', status(401), 'No classrooms found', null],
+  ])('gives %s the read-only view of the own branch', async (_who, me, shown, classPath) => {
+    const sent = await open({
+      'GET /api/auth/me': me,
+      'GET /api/branch/all': ok(branches),
+      'GET /api/classroom/by-branch/2': ok(klClasses),
+    });
+    expect(await screen.findByText(shown)).toBeVisible();
+    expect(screen.queryByRole('combobox')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Add Classroom' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Edit' })).toBeNull();
+    expect(sent.filter((s) => s.path.startsWith('/api/classroom')).map((s) => s.path)).toEqual(classPath ? [classPath] : []);
+  });
+
+  it('does not send a class while no branch is chosen', async () => {
+    const sent = await open({ 'GET /api/auth/me': ok(admin), 'GET /api/branch/all': status(500) });
+    expect(await screen.findByText('No classrooms found')).toBeVisible();
+    await userEvent.click(screen.getByRole('button', { name: 'Add Classroom' }));
+    const dialog = await screen.findByRole('dialog');
+    await userEvent.type(within(dialog).getByLabelText('Class Name'), 'Grade 1');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('Please select a branch')).toBeVisible();
+    expect(screen.getByRole('dialog')).toBeVisible();
+    expect(sent.filter((s) => s.path.startsWith('/api/classroom'))).toEqual([]);
+  });
+
+  it.each([
+    ['no token is stored', {}, {}],
+    ['the server is unreachable', { token: 'T' }, { 'GET /api/auth/me': { fail: true } }],
+    ['the classes are of the wrong shape', { token: 'T' }, { 'GET /api/auth/me': ok(admin), 'GET /api/branch/all': ok(branches), 'GET /api/classroom/by-branch/1': ok([{ id: '11' }]) }],
+  ])('ends the spinner with a message when %s', async (_case, prefs: Record<string, string>, routes: Record<string, Reply>) => {
+    const sent = await open(routes, prefs);
+    expect(await screen.findByText('Failed to load classrooms')).toBeVisible();
+    expect(screen.getByText('No classrooms found')).toBeVisible();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    if (!prefs.token) expect(sent.filter((s) => !s.path.includes('notification'))).toEqual([]);
+  });
+});

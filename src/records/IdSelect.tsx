@@ -1,0 +1,43 @@
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+
+export interface IdOption {
+  id: number;
+  label: string;
+}
+
+export interface IdSelectProps {
+  label: string;
+  value: number | null;
+  options: IdOption[];
+  onChange: (id: number) => void;
+  width?: number | string;
+  /** Cut long entries with an ellipsis at the field's width. */
+  ellipsis?: boolean;
+}
+
+/**
+ * A drop-down whose entries hold record ids, so two records with one name can both be chosen.
+ * A value that none of the entries holds shows as no choice.
+ */
+export function IdSelect({ label, value, options, onChange, width, ellipsis }: IdSelectProps) {
+  const shown = value !== null && options.some((o) => o.id === value) ? String(value) : '';
+  return (
+    <TextField
+      select
+      label={label}
+      value={shown}
+      onChange={(e) => onChange(Number(e.target.value))}
+      sx={{ width: width ?? '100%' }}
+      slotProps={{ select: { MenuProps: { slotProps: { paper: ellipsis ? { sx: { maxWidth: 260 } } : {} } } } }}
+    >
+      {options.map((o, i) => (
+        <MenuItem key={`${i}:${o.id}`} value={String(o.id)}>
+          <span style={ellipsis ? { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } : undefined}>
+            {o.label}
+          </span>
+        </MenuItem>
+      ))}
+    </TextField>
+  );
+}
