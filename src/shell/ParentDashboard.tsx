@@ -1,5 +1,188 @@
-import { PlaceholderPage } from '../app/PlaceholderPage';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { deepPurple, grey, pink, purple } from '@mui/material/colors';
+import { isJsonObject, type JsonObject } from '../platform/json';
+import { showPlainBar } from '../platform/messageBar';
+import { useMounted, useNavigator, useRoute } from '../platform/navigator';
+import { useRead } from '../platform/notifier';
+import { Prefs } from '../platform/prefs';
+import { StudentNotificationProvider } from '../notices/providers';
+import { ParentScaffold } from './frames/ParentScaffold';
+import { readSwitchReply, sendSwitch, storeChildSignIn, SWITCH_FAILED } from './childSwitch';
+import { fetchCurrentUser, spelt, textOf } from './currentUser';
+import { LOAD_FAILED } from './HomeHeader';
+import { defaultPicture, pictureOr } from './pictures';
+import { pickAndUploadImage } from './profilePicture';
+import { CameraBadge, RoundPicture } from './RoundPicture';
 
+function linkedStudentsOf(parent: JsonObject): JsonObject[] {
+  const list = parent['linked_students'];
+  if (list === undefined || list === null) return [];
+  if (!Array.isArray(list)) throw new TypeError('linked_students is not a list');
+  return list.filter(isJsonObject);
+}
+
+function ChildCard({ child, stamp, onView }: { child: JsonObject; stamp: number; onView: () => void }) {
+  const name = textOf(child, 'full_name') ?? '';
+  return (
+    <Card elevation={4} sx={{ borderRadius: '16px', bgcolor: '#fff', height: '100%' }}>
+      <Box sx={{ p: 1.5, display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', height: '100%', boxSizing: 'border-box', justifyContent: 'center' }}>
+        <RoundPicture src={pictureOr(child['profile_pic'], stamp, defaultPicture(child['gender'] ?? '', true))} radius={30} alt={`Picture of ${name}`} />
+        <Typography sx={{ fontWeight: 'bold', mt: 1, overflowWrap: 'anywhere' }}>{name}</Typography>
+        <Typography sx={{ color: grey[600] }}>{`${spelt(child, 'class_name')} - ${spelt(child, 'section')}`}</Typography>
+        <Button
+          variant="contained"
+          onClick={onView}
+          aria-label={`View ${name}`}
+          sx={{ mt: 1.5, bgcolor: deepPurple[500], color: '#fff', '&:hover': { bgcolor: deepPurple[700] } }}
+        >
+          View
+        </Button>
+      </Box>
+    </Card>
+  );
+}
+
+/** The parent's home: the parent's picture and one card per linked child. */
 export function ParentDashboard() {
-  return <PlaceholderPage title="ParentDashboard" />;
+  const nav = useNavigator();
+  const route = useRoute();
+  const mounted = useMounted();
+  const studentCount = useRead(StudentNotificationProvider);
+  const [parent, setParent] = useState<JsonObject | null>(null);
+  const [linkedStudents, setLinkedStudents] = useState<JsonObject[]>([]);
+  const [isLoading, setIsLoading] = useState(true);
+  // Fixed at each load, so that a redraw does not fetch the pictures again.
+  const [loadedAt, setLoadedAt] = useState(0);
+  const lastLoad = useRef(0);
+  const switching = useRef(false);
+  const uploading = useRef(false);
+
+  const fetchParentData = useCallback(async () => {
+    const ticket = ++lastLoad.current;
+    const current = () => mounted() && ticket === lastLoad.current;
+    try {
+      const me = await fetchCurrentUser();
+      if (!current()) return;
+      if (me) {
+        setLinkedStudents(linkedStudentsOf(me));
+        setParent(me);
+        setLoadedAt(Date.now());
+      }
+      setIsLoading(false);
+    } catch {
+      if (!current()) return;
+      setIsLoading(false);
+      showPlainBar(LOAD_FAILED);
+    }
+  }, [mounted]);
+
+  useEffect(() => {
+    void fetchParentData();
+  }, [fetchParentData]);
+
+  const openChildDashboard = async (child: JsonObject) => {
+    // One switch at a time: a second would take the child's token for the parent's.
+    if (switching.current) return;
+    switching.current = true;
+    try {
+      const parentToken = await Prefs.getString('token');
+      let outcome;
+      try {
+        outcome = readSwitchReply(await sendSwitch(parentToken, child));
+      } catch {
+        outcome = { ok: false as const, message: SWITCH_FAILED };
+      }
+      if (!outcome.ok) {
+        if (mounted()) showPlainBar(outcome.message);
+        return;
+      }
+      // Left meanwhile: acting for the child on the parent's pages would mix the two sign-ins.
+      if (!mounted()) return;
+      await storeChildSignIn(parentToken, child, outcome.accessToken, outcome.studentId);
+      if (outcome.studentId !== null && mounted()) {
+        try {
+          await studentCount.fetchUnreadCount();
+        } catch {
+          // The badge keeps its count; the switch itself has succeeded.
+        }
+      }
+      nav.replaceRoute(route, nav.resolve('/studentDashboard'));
+    } finally {
+      switching.current = false;
+    }
+  };
+
+  const pickAndUploadImageForParent = async () => {
+    if (await pickAndUploadImage(nav, 'parent', uploading)) void fetchParentData();
+  };
+
+  if (isLoading) {
+    return (
+      <Box sx={{ minHeight: '100vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress aria-label="Loading" />
+      </Box>
+    );
+  }
+
+  if (!parent) {
+    return (
+      <ParentScaffold currentIndex={0}>
+        <Box sx={{ p: 4, textAlign: 'center' }}>
+          <Typography sx={{ mb: 2 }}>{LOAD_FAILED}</Typography>
+          <Button variant="outlined" onClick={() => void fetchParentData()}>
+            Retry
+          </Button>
+        </Box>
+      </ParentScaffold>
+    );
+  }
+
+  const pic = parent['profile_pic'];
+  // The parent's default is the male picture, whatever the parent's gender.
+  const picture = pictureOr(typeof pic === 'string' ? pic : null, loadedAt, defaultPicture('male'));
+  const one = linkedStudents.length === 1;
+
+  return (
+    <ParentScaffold currentIndex={0}>
+      <Box sx={{ minHeight: '100%', background: `linear-gradient(135deg, ${purple[50]}, ${pink[50]})` }}>
+        <Box sx={{ p: 2 }}>
+          <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+            <RoundPicture
+              src={picture}
+              radius={50}
+              alt="Profile picture"
+              badge={<CameraBadge radius={15} onClick={() => void pickAndUploadImageForParent()} />}
+            />
+          </Box>
+          <Typography component="h2" sx={{ mt: 1.25, fontSize: 18, fontWeight: 'bold', textAlign: 'center' }}>
+            {textOf(parent, 'father_name') ?? ''}
+          </Typography>
+          <Typography sx={{ textAlign: 'center', color: grey[600] }}>{textOf(parent, 'branch_name') ?? ''}</Typography>
+          <Typography component="h2" sx={{ mt: 3.75, mb: 1.25, fontSize: 20, fontWeight: 'bold' }}>
+            {one ? 'My Child' : 'My Children'}
+          </Typography>
+          {one ? (
+            <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+              <Box sx={{ width: 'min(100%, 200px)' }}>
+                <ChildCard child={linkedStudents[0]} stamp={loadedAt} onView={() => void openChildDashboard(linkedStudents[0])} />
+              </Box>
+            </Box>
+          ) : (
+            <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: '12px' }}>
+              {linkedStudents.map((child, i) => (
+                <Box key={i} sx={{ aspectRatio: '3 / 4' }}>
+                  <ChildCard child={child} stamp={loadedAt} onView={() => void openChildDashboard(child)} />
+                </Box>
+              ))}
+            </Box>
+          )}
+        </Box>
+      </Box>
+    </ParentScaffold>
+  );
 }

@@ -1,5 +1,252 @@
-import { PlaceholderPage } from '../app/PlaceholderPage';
+import '@fontsource/baloo-bhai-2/400.css';
+import '@fontsource/baloo-bhai-2/600.css';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { green, indigo, pink, red } from '@mui/material/colors';
+import Lock from '@mui/icons-material/Lock';
+import { apiUrl } from '../config';
+import { showDialog, type DialogHandle } from '../platform/dialogs';
+import { send, bearer } from '../platform/http';
+import { isJsonObject, stringifyJson, textForm, tryParseJson, type JsonObject } from '../platform/json';
+import { useMounted, useNavigator } from '../platform/navigator';
+import { ChangeNotifier, useListenable } from '../platform/notifier';
+import { Prefs } from '../platform/prefs';
+import { ParentScaffold } from './frames/ParentScaffold';
+import { StaffScaffold } from './frames/StaffScaffold';
+import { StudentScaffold } from './frames/StudentScaffold';
+import { fetchCurrentUser } from './currentUser';
+import { defaultPicture, pictureOr } from './pictures';
+import { pickAndUploadImage, uploadKindOfRole } from './profilePicture';
+import { profileRows } from './profileRows';
+import { CameraBadge, RoundPicture } from './RoundPicture';
 
+const DISPLAY_FONT = '"Baloo Bhai 2", BalooBhai2, "Apple Color Emoji", "Segoe UI Emoji", "Noto Color Emoji", sans-serif';
+
+/** The three password texts, kept for the screen's whole life like text controllers. */
+class PasswordFields extends ChangeNotifier {
+  current = '';
+  next = '';
+  confirm = '';
+
+  set(key: 'current' | 'next' | 'confirm', value: string): void {
+    this[key] = value;
+    this.notifyListeners();
+  }
+
+  clear(): void {
+    this.current = '';
+    this.next = '';
+    this.confirm = '';
+    this.notifyListeners();
+  }
+}
+
+/** A reply's `detail` as text, or null when it has none. */
+function detailOf(body: string): string | null {
+  const v = tryParseJson(body);
+  if (!isJsonObject(v)) return null;
+  const d = v['detail'];
+  return d === undefined || d === null ? null : textForm(d);
+}
+
+function PasswordDialog({ handle, fields }: { handle: DialogHandle<void>; fields: PasswordFields }) {
+  useListenable(fields);
+  const [message, setMessage] = useState('');
+  const busy = useRef(false);
+
+  const update = async () => {
+    const current = fields.current.trim();
+    const next = fields.next.trim();
+    const confirm = fields.confirm.trim();
+    if (current === '' || next === '' || confirm === '') return setMessage('⚠️ Please fill all fields');
+    if (next.length < 6) return setMessage('⚠️ Password must be at least 6 characters');
+    if (next !== confirm) return setMessage('⚠️ Passwords do not match');
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      const token = await Prefs.getString('token');
+      const reply = await send({
+        method: 'POST',
+        url: apiUrl('/api/auth/change-password'),
+        headers: { Authorization: bearer(token), 'Content-Type': 'application/json' },
+        body: stringifyJson({ old_password: current, new_password: next }),
+      });
+      if (reply.status === 200) {
+        setMessage('✅ Password updated successfully');
+        setTimeout(() => {
+          // Only this dialog, and only if it is still open.
+          handle.close();
+          fields.clear();
+        }, 1000);
+      } else {
+        setMessage(`❌ ${detailOf(reply.body) ?? 'Failed to update password'}`);
+      }
+    } catch {
+      setMessage('❌ Failed to update password');
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const field = (key: 'current' | 'next' | 'confirm', label: string) => (
+    <TextField
+      type="password"
+      label={label}
+      value={fields[key]}
+      onChange={(e) => fields.set(key, e.target.value)}
+      fullWidth
+      margin="dense"
+      slotProps={{ htmlInput: { autoComplete: key === 'current' ? 'current-password' : 'new-password' } }}
+    />
+  );
+
+  return (
+    <>
+      <DialogTitle sx={{ fontFamily: DISPLAY_FONT }}>🔐 Update Password</DialogTitle>
+      <DialogContent>
+        {field('current', 'Current Password')}
+        {field('next', 'New Password')}
+        {field('confirm', 'Confirm New Password')}
+        <Box sx={{ height: 8 }} />
+        {message !== '' && (
+          <Typography role="status" sx={{ fontFamily: DISPLAY_FONT, color: message.startsWith('✅') ? green[700] : red[700] }}>
+            {message}
+          </Typography>
+        )}
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => handle.close()}>Cancel</Button>
+        <Button variant="contained" sx={{ color: '#fff' }} onClick={() => void update()}>
+          Update
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
+
+function ProfileRowBox({ label, value }: { label: string; value: string | null }) {
+  return (
+    <Box sx={{ bgcolor: indigo[50], borderRadius: '12px', my: '6px', px: 2, py: '14px', display: 'flex', gap: 2, alignItems: 'flex-start' }}>
+      <Typography sx={{ fontSize: 18, fontWeight: 'bold', flexShrink: 0 }}>{label}</Typography>
+      <Typography sx={{ fontSize: 18, flex: 1, textAlign: 'right', overflowWrap: 'anywhere' }}>{value ?? '-'}</Typography>
+    </Box>
+  );
+}
+
+/** The frame of the role: parents', staff's, or the student frame for everyone else. */
+function RoleFrame({ role, children }: { role: string | null; children: ReactNode }) {
+  if (role === 'parent') return <ParentScaffold currentIndex={3}>{children}</ParentScaffold>;
+  if (role === 'teacher' || role === 'incharge' || role === 'executive' || role === 'finance') {
+    return <StaffScaffold currentIndex={4}>{children}</StaffScaffold>;
+  }
+  return <StudentScaffold currentIndex={2}>{children}</StudentScaffold>;
+}
+
+/** The signed-in user's picture and details, the picture change and the password change. */
 export function ProfileScreen() {
-  return <PlaceholderPage title="ProfileScreen" />;
+  const nav = useNavigator();
+  const mounted = useMounted();
+  const [profile, setProfile] = useState<JsonObject | null>(null);
+  const [isLoading, setIsLoading] = useState(true);
+  // Fixed at each load, so that a redraw does not fetch the picture again.
+  const [loadedAt, setLoadedAt] = useState(0);
+  const [imageFailed, setImageFailed] = useState(false);
+  const fields = useRef(new PasswordFields()).current;
+  const uploading = useRef(false);
+  const lastLoad = useRef(0);
+
+  const fetchProfile = useCallback(async () => {
+    const ticket = ++lastLoad.current;
+    const current = () => mounted() && ticket === lastLoad.current;
+    const token = await Prefs.getString('token');
+    if (token === null) {
+      if (current()) setIsLoading(false);
+      return;
+    }
+    try {
+      const me = await fetchCurrentUser(token);
+      if (!current()) return;
+      if (me) {
+        setProfile(me);
+        setLoadedAt(Date.now());
+        setImageFailed(false);
+      }
+    } catch {
+      // The details on screen stay; without any, the screen says it could not load them.
+    }
+    if (current()) setIsLoading(false);
+  }, [mounted]);
+
+  useEffect(() => {
+    void fetchProfile();
+  }, [fetchProfile]);
+
+  const role = profile ? textForm(profile['role'] ?? null).toLowerCase() : null;
+
+  const pickAndUploadImageForProfile = async () => {
+    if (await pickAndUploadImage(nav, uploadKindOfRole(role ?? 'null'), uploading)) await fetchProfile();
+  };
+
+  const showPasswordChangeDialog = () => {
+    void showDialog<void>(nav, (h) => <PasswordDialog handle={h} fields={fields} />, { fullWidth: true, maxWidth: 'xs' });
+  };
+
+  let body: ReactNode;
+  if (isLoading) {
+    body = (
+      <Box sx={{ display: 'flex', justifyContent: 'center', py: 8 }}>
+        <CircularProgress aria-label="Loading" />
+      </Box>
+    );
+  } else if (!profile) {
+    body = <Typography sx={{ color: red[500], textAlign: 'center', py: 8 }}>Unable to load profile</Typography>;
+  } else {
+    const fallback = defaultPicture(profile['gender'] ?? null);
+    const picture = imageFailed ? fallback : pictureOr(profile['profile_pic'], loadedAt, fallback);
+    body = (
+      <Box sx={{ p: 2 }}>
+        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+          <RoundPicture
+            src={picture}
+            radius={70}
+            alt="Profile picture"
+            onError={() => {
+              requestAnimationFrame(() => {
+                if (mounted()) setImageFailed(true);
+              });
+            }}
+            badge={<CameraBadge radius={18} onClick={() => void pickAndUploadImageForProfile()} />}
+          />
+        </Box>
+        <Box sx={{ mt: 3 }}>
+          {profileRows(profile, role ?? 'null').map(([label, value]) => (
+            <ProfileRowBox key={label} label={label} value={value} />
+          ))}
+        </Box>
+        <Box sx={{ mt: 3.75, display: 'flex', justifyContent: 'center' }}>
+          <Button
+            variant="contained"
+            startIcon={<Lock sx={{ color: '#fff' }} />}
+            onClick={showPasswordChangeDialog}
+            sx={{ bgcolor: pink[300], color: '#fff', fontFamily: DISPLAY_FONT, borderRadius: '10px', '&:hover': { bgcolor: pink[400] } }}
+          >
+            Change Password
+          </Button>
+        </Box>
+      </Box>
+    );
+  }
+
+  return (
+    <RoleFrame role={role}>
+      <Box sx={{ pt: 'env(safe-area-inset-top)', pb: 'env(safe-area-inset-bottom)' }}>{body}</Box>
+    </RoleFrame>
+  );
 }

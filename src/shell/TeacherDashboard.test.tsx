@@ -1,0 +1,133 @@
+import { http, HttpResponse } from 'msw';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { server, ORIGIN } from '../test/server';
+import { renderScreen } from '../test/render';
+import { pendingBars } from '../platform/messageBar';
+import { TeacherDashboard } from './TeacherDashboard';
+
+// Screens opened from the tiles may ask for data of their own; that is not this screen's concern.
+beforeEach(() => server.use(http.all(`${ORIGIN}/*`, () => HttpResponse.json({ detail: 'Not Found' }, { status: 404 }))));
+
+function meAnswers(...bodies: string[]) {
+  const auth: (string | null)[] = [];
+  server.use(
+    http.get(`${ORIGIN}/api/auth/me`, ({ request }) => {
+      auth.push(request.headers.get('Authorization'));
+      const body = bodies[Math.min(auth.length, bodies.length) - 1];
+      return new HttpResponse(body, { status: body === '500' ? 500 : 200, headers: { 'Content-Type': 'application/json' } });
+    }),
+  );
+  return auth;
+}
+
+const priya = JSON.stringify({ full_name: 'Priya Nair', branch_name: 'Orvanel Main Campus', gender: 'Female', profile_pic: 'profile_pics/p.jpg' });
+
+/** A tile of the grid under "My Tracker". */
+async function tile(name: string) {
+  return within(await screen.findByRole('region', { name: 'My Tracker' })).getByRole('button', { name });
+}
+
+function pull(target: Element) {
+  fireEvent.touchStart(target, { touches: [{ clientY: 10 }] });
+  fireEvent.touchMove(target, { touches: [{ clientY: 120 }] });
+  fireEvent.touchEnd(target, { touches: [] });
+}
+
+describe('TeacherDashboard', () => {
+  it('shows the teacher with a picture stamped at the load, not at each redraw', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2025-03-05T09:00:00Z'));
+    const auth = meAnswers(priya);
+    await renderScreen(<TeacherDashboard />, { prefs: { token: 'T1' } });
+    expect(await screen.findByText('Priya Nair')).toBeInTheDocument();
+    expect(screen.getByText('Orvanel Main Campus')).toBeInTheDocument();
+    expect(screen.getByText('Empower minds, inspire futures')).toBeInTheDocument();
+    expect(auth).toEqual(['Bearer T1']);
+    const picture = screen.getByRole('img', { name: 'Profile picture' });
+    const address = `${ORIGIN}/profile_pics/p.jpg?v=${Date.parse('2025-03-05T09:00:00Z')}`;
+    expect(picture).toHaveAttribute('src', address);
+
+    vi.setSystemTime(new Date('2025-03-05T09:05:00Z'));
+    await userEvent.click(await tile('Attendance'));
+    await userEvent.click(await screen.findByRole('button', { name: 'Close' }));
+    expect(screen.getByRole('img', { name: 'Profile picture' })).toHaveAttribute('src', address);
+
+    fireEvent.error(picture);
+    expect(picture).toHaveAttribute('src', `${ORIGIN}/student_images/female_qx.png`);
+  });
+
+  it('falls back to "Teacher" and the male picture, and sends "Bearer null" without a token', async () => {
+    const auth = meAnswers('{"profile_pic":""}');
+    await renderScreen(<TeacherDashboard />);
+    expect(await screen.findByText('Teacher')).toBeInTheDocument();
+    expect(screen.getByRole('img', { name: 'Profile picture' })).toHaveAttribute('src', `${ORIGIN}/student_images/male_qx.png`);
+    expect(auth).toEqual(['Bearer null']);
+  });
+
+  it.each([
+    ['a server error, quietly', '500', []],
+    ['a reply that is no object, with a message', '[1]', ['Unable to load your details']],
+  ])('ends the placeholder on %s', async (_k, body, bars) => {
+    meAnswers(body);
+    await renderScreen(<TeacherDashboard />, { prefs: { token: 'T1' } });
+    expect(await screen.findByText('My Tracker')).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar', { name: 'Loading' })).not.toBeInTheDocument();
+    expect(pendingBars().map((b) => b.message)).toEqual(bars);
+  });
+
+  it('reloads when pulled down', async () => {
+    const auth = meAnswers(priya, '{"full_name":"Priya N."}');
+    await renderScreen(<TeacherDashboard />, { prefs: { token: 'T1' } });
+    pull(await screen.findByText('Priya Nair'));
+    expect(await screen.findByText('Priya N.')).toBeInTheDocument();
+    expect(auth).toHaveLength(2);
+  });
+
+  it.each([
+    ['Timetable', 'StaffTimetableScreen', undefined],
+    ['Work To Be Done', 'WorkToBeDoneListScreen', '/teacher/work-to-be-done'],
+    ['Calendar', 'TeacherCalendarMonthlyView', '/teacher/calendar'],
+    ['Library', 'PostLibraryScreen', '/teacher/upload-library'],
+    ['Exams & Syllabus', 'TeacherExamScreen', undefined],
+    ['Requests', 'StaffRequestPage', '/staff/request'],
+  ])('the tile "%s" opens %s', async (title, screenName, routeName) => {
+    meAnswers(priya);
+    const h = await renderScreen(<TeacherDashboard />, { prefs: { token: 'T1' } });
+    await userEvent.click(await tile(title));
+    expect(h.nav.top?.label).toBe(screenName);
+    expect(h.nav.top?.name).toBe(routeName);
+    expect(h.nav.length).toBe(2);
+  });
+
+  it('closes "Attendance Options" on a tap outside, and before opening an entry', async () => {
+    meAnswers(priya);
+    const h = await renderScreen(<TeacherDashboard />, { prefs: { token: 'T1' } });
+    await userEvent.click(await tile('Attendance'));
+    await userEvent.click(document.querySelector('.MuiDialog-container')!);
+    await waitFor(() => expect(h.nav.length).toBe(1));
+
+    await userEvent.click(await tile('Attendance'));
+    await userEvent.click(await screen.findByRole('button', { name: 'Attendance History' }));
+    expect(h.names()).toEqual([undefined, '/attendance-history']);
+    act(() => h.nav.pop());
+    await userEvent.click(await tile('Attendance'));
+    await userEvent.click(await screen.findByRole('button', { name: 'Mark Attendance' }));
+    expect(h.names()).toEqual([undefined, '/mark-attendance']);
+  });
+
+  it('keeps "Assignments" open on a tap outside; its entries open a new post or the history', async () => {
+    meAnswers(priya);
+    const h = await renderScreen(<TeacherDashboard />, { prefs: { token: 'T1' } });
+    await userEvent.click(await tile('Assignments'));
+    await userEvent.click(document.querySelector('.MuiDialog-container')!);
+    expect(screen.getByRole('button', { name: 'Post Homework/Classwork' })).toBeInTheDocument();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Post Homework/Classwork' }));
+    expect(h.nav.getEntries().map((e) => e.label)).toEqual([undefined, 'PostHomeworkClassworkScreen']);
+    act(() => h.nav.pop());
+    await userEvent.click(await tile('Assignments'));
+    await userEvent.click(await screen.findByRole('button', { name: 'View Posting History' }));
+    expect(h.nav.getEntries().map((e) => e.label)).toEqual([undefined, 'TeacherHistoryScreen']);
+  });
+});
