@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { act, render } from '@testing-library/react';
-import { ThemeProvider } from '@mui/material/styles';
+import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { MessageBarHost } from '../platform/messageBar';
 import { NavigatorController, NavigatorView, type RouteSpec } from '../platform/navigator';
 import { Registry, RegistryProvider } from '../platform/notifier';
@@ -9,6 +9,9 @@ import { resolveRoute } from '../app/routes';
 import { theme } from '../app/theme';
 import { createRegistry } from '../app/registry';
 import { AuthService, TokenStore } from '../shell/tokenStore';
+
+// Ripples animate after a tap has been handled; their late redraws only add noise to tests.
+const testTheme = createTheme(theme, { components: { MuiButtonBase: { defaultProps: { disableRipple: true } } } });
 
 export interface Harness {
   nav: NavigatorController;
@@ -43,7 +46,7 @@ export async function renderApp(options: HarnessOptions = {}): Promise<Harness &
   await act(async () => {
     result = render(
       <RegistryProvider registry={registry}>
-        <ThemeProvider theme={theme}>
+        <ThemeProvider theme={testTheme}>
           <NavigatorView controller={nav} />
           <MessageBarHost />
         </ThemeProvider>
