@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
+import type { SxProps, Theme } from '@mui/material/styles';
 import type { NavigatorController, RouteEntry } from './navigator';
 
 /**
  * Dialogs and bottom sheets are pages of the navigator, so Back closes them first. Each gives
- * a promise of its answer; Back, or a tap outside where allowed, answers undefined.
+ * a promise of its answer; Back, Escape, or a tap outside where allowed, answers undefined.
  */
 export interface DialogHandle<T> {
   /** Closes this dialog with an answer, only if it is still open. */
@@ -15,17 +16,23 @@ export interface DialogHandle<T> {
 }
 
 export interface DialogOptions {
+  /** Whether a tap outside closes the dialog; Back and Escape always do. */
   barrierDismissible?: boolean;
   fullWidth?: boolean;
   maxWidth?: 'xs' | 'sm' | 'md' | 'lg' | false;
+  /** A label for the barrier behind the dialog. */
+  barrierLabel?: string;
+  /** The dialog's own shape, for dialogs that are not the toolkit's plain one. */
+  paperSx?: SxProps<Theme>;
+  /** Milliseconds of the fade-in. */
+  enterMs?: number;
 }
 
-export function showDialog<T = unknown>(
+/** Pushes an overlay page whose handle closes only that page, and only while it is open. */
+function pushOverlay<T>(
   nav: NavigatorController,
-  content: (handle: DialogHandle<T>) => ReactNode,
-  options: DialogOptions = {},
+  draw: (handle: DialogHandle<T>) => ReactNode,
 ): Promise<T | undefined> {
-  const { barrierDismissible = true, fullWidth, maxWidth } = options;
   const ref: { entry?: RouteEntry } = {};
   const handle: DialogHandle<T> = {
     close: (answer) => {
@@ -33,21 +40,32 @@ export function showDialog<T = unknown>(
     },
     isOpen: () => !!ref.entry?.active,
   };
-  const p = nav.push<T>({
-    overlay: true,
-    build: () => (
-      <Dialog
-        open
-        fullWidth={fullWidth}
-        maxWidth={maxWidth}
-        onClose={barrierDismissible ? () => handle.close(undefined) : undefined}
-      >
-        {content(handle)}
-      </Dialog>
-    ),
-  });
+  const p = nav.push<T>({ overlay: true, build: () => draw(handle) });
   ref.entry = nav.top;
   return p;
+}
+
+export function showDialog<T = unknown>(
+  nav: NavigatorController,
+  content: (handle: DialogHandle<T>) => ReactNode,
+  options: DialogOptions = {},
+): Promise<T | undefined> {
+  const { barrierDismissible = true, fullWidth, maxWidth, barrierLabel, paperSx, enterMs } = options;
+  return pushOverlay<T>(nav, (handle) => (
+    <Dialog
+      open
+      fullWidth={fullWidth}
+      maxWidth={maxWidth}
+      onClose={(_e, reason) => {
+        if (reason === 'backdropClick' && !barrierDismissible) return;
+        handle.close(undefined);
+      }}
+      transitionDuration={enterMs === undefined ? undefined : { enter: enterMs, exit: 0 }}
+      slotProps={{ paper: { sx: paperSx }, backdrop: barrierLabel ? { 'aria-label': barrierLabel } : undefined }}
+    >
+      {content(handle)}
+    </Dialog>
+  ));
 }
 
 export function showBottomSheet<T = unknown>(
@@ -56,21 +74,9 @@ export function showBottomSheet<T = unknown>(
   options: { dismissible?: boolean } = {},
 ): Promise<T | undefined> {
   const { dismissible = true } = options;
-  const ref: { entry?: RouteEntry } = {};
-  const handle: DialogHandle<T> = {
-    close: (answer) => {
-      if (ref.entry) nav.removeRoute(ref.entry, answer);
-    },
-    isOpen: () => !!ref.entry?.active,
-  };
-  const p = nav.push<T>({
-    overlay: true,
-    build: () => (
-      <Drawer anchor="bottom" open onClose={dismissible ? () => handle.close(undefined) : undefined}>
-        {content(handle)}
-      </Drawer>
-    ),
-  });
-  ref.entry = nav.top;
-  return p;
+  return pushOverlay<T>(nav, (handle) => (
+    <Drawer anchor="bottom" open onClose={dismissible ? () => handle.close(undefined) : undefined}>
+      {content(handle)}
+    </Drawer>
+  ));
 }

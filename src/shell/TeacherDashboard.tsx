@@ -32,7 +32,7 @@ import { fetchCurrentUser, textOf } from './currentUser';
 import { HomeHeader, LOAD_FAILED, ShimmerLoader } from './HomeHeader';
 import { defaultPicture, pictureOr } from './pictures';
 import { PullToRefresh } from './PullToRefresh';
-import { showShapedDialog } from './shapedDialog';
+import { showDialog } from '../platform/dialogs';
 
 /** One tile of the teacher home. */
 export function DashboardTile({ title, icon, onTap, color }: { title: string; icon: ReactNode; onTap: () => void; color: string }) {
@@ -47,7 +47,7 @@ export function DashboardTile({ title, icon, onTap, color }: { title: string; ic
 }
 
 function showAttendanceOptions(nav: NavigatorController): void {
-  void showShapedDialog(
+  void showDialog(
     nav,
     (h) => (
       <>
@@ -90,7 +90,7 @@ const growIn = keyframes`
 `;
 
 function showAssignmentOptions(nav: NavigatorController): void {
-  void showShapedDialog(
+  void showDialog(
     nav,
     (h) => (
       <Box sx={{ p: 2.5 }}>
