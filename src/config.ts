@@ -21,3 +21,15 @@ export const config = {
 export function apiUrl(path: string): string {
   return config.serverUrl + path;
 }
+
+/** Whether an address stays on the server's origin over http or https (pictures, attachments). */
+export function onServerOrigin(address: string, base = config.serverUrl): boolean {
+  try {
+    const here = window.location.href;
+    const server = new URL(`${base}/`, here);
+    const u = new URL(address, here);
+    return (u.protocol === 'http:' || u.protocol === 'https:') && u.origin === server.origin;
+  } catch {
+    return false;
+  }
+}

@@ -1,4 +1,4 @@
-import { apiUrl, config } from '../config';
+import { apiUrl, onServerOrigin } from '../config';
 import { DecodeError } from '../platform/decode';
 import { bearer, idSeg, seg, send } from '../platform/http';
 import { isInt, isJsonObject, parseJson, parseJsonObject, textForm, type JsonObject, type JsonValue } from '../platform/json';
@@ -124,13 +124,5 @@ export function nameOf(o: JsonObject, key: string): string | null {
 export function pictureUrl(path: JsonValue | undefined): string | null {
   if (typeof path !== 'string' || path === '') return null;
   const url = apiUrl(`/${path}`);
-  try {
-    const here = window.location.href;
-    const u = new URL(url, here);
-    const base = new URL(config.serverUrl || here, here);
-    if (u.protocol !== 'http:' && u.protocol !== 'https:') return null;
-    return u.origin === base.origin ? url : null;
-  } catch {
-    return null;
-  }
+  return onServerOrigin(url) ? url : null;
 }

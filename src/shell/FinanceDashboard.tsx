@@ -17,7 +17,7 @@ import LogoutIcon from '@mui/icons-material/Logout';
 import Notifications from '@mui/icons-material/Notifications';
 import Payment from '@mui/icons-material/Payment';
 import Person from '@mui/icons-material/Person';
-import { apiUrl, config } from '../config';
+import { apiUrl, config, onServerOrigin } from '../config';
 import { asObject, optStr } from '../platform/decode';
 import { bearer, send } from '../platform/http';
 import { parseJson, textForm } from '../platform/json';
@@ -26,11 +26,6 @@ import { Prefs } from '../platform/prefs';
 import { forgetSignIn } from './signOut';
 
 const BLUE_ACCENT = blue.A200;
-
-/** The server's origin: the base address, or the page's own when that is empty. */
-function serverOrigin(): string {
-  return new URL(config.serverUrl || window.location.origin, window.location.href).origin;
-}
 
 /**
  * The picture's address: the stored picture, fresh on every load, or the default portrait of
@@ -41,13 +36,7 @@ export function financePictureUrl(profilePic: unknown, gender: string, now: numb
   const pic = profilePic === undefined || profilePic === null ? '' : textForm(profilePic);
   if (pic === '') return fallback;
   const address = `${config.serverUrl}/${pic}?v=${now}`;
-  try {
-    const u = new URL(address, window.location.href);
-    if ((u.protocol === 'http:' || u.protocol === 'https:') && u.origin === serverOrigin()) return address;
-  } catch {
-    // not an address at all
-  }
-  return fallback;
+  return onServerOrigin(address) ? address : fallback;
 }
 
 /** A tile of the tracker: a title and an icon, and nothing behind it yet. */

@@ -1,4 +1,6 @@
-import { apiUrl, config } from '../config';
+import { apiUrl, config, onServerOrigin } from '../config';
+
+export { onServerOrigin };
 import { textForm } from '../platform/json';
 
 /** The default portrait of a gender: "female" (any case) gets the female one, anything else the male. */
@@ -6,18 +8,6 @@ export function defaultPicture(gender: unknown, trim = false): string {
   let g = gender === undefined || gender === null ? '' : textForm(gender);
   if (trim) g = g.trim();
   return apiUrl(g.toLowerCase() === 'female' ? '/student_images/female_qx.png' : '/student_images/male_qx.png');
-}
-
-/** Whether an address stays on the server's origin over http or https. */
-export function onServerOrigin(address: string, base = config.serverUrl): boolean {
-  try {
-    const here = window.location.href;
-    const server = new URL(`${base}/`, here);
-    const u = new URL(address, here);
-    return (u.protocol === 'http:' || u.protocol === 'https:') && u.origin === server.origin;
-  } catch {
-    return false;
-  }
 }
 
 /**
