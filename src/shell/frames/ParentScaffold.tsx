@@ -1,7 +1,4 @@
 import { useState, type ReactNode } from 'react';
-import BottomNavigation from '@mui/material/BottomNavigation';
-import BottomNavigationAction from '@mui/material/BottomNavigationAction';
-import Paper from '@mui/material/Paper';
 import Home from '@mui/icons-material/Home';
 import LogoutIcon from '@mui/icons-material/Logout';
 import Notifications from '@mui/icons-material/Notifications';
@@ -12,7 +9,7 @@ import { useWatch } from '../../platform/notifier';
 import { ParentNotificationProvider } from '../../notices/providers';
 import { signOutToLogin } from '../signOut';
 import { CountBadgeIcon, FrameLayout, type FrameProps } from './frameParts';
-import { SchoolDrawer, SchoolTitleBar, TAB_SELECTED, TAB_UNSELECTED } from './SchoolFrame';
+import { SchoolBottomBar, SchoolDrawer, SchoolTitleBar } from './SchoolFrame';
 
 export interface ParentScaffoldProps extends FrameProps {
   /** Accepted for a uniform frame contract; this frame draws no floating button. */
@@ -48,22 +45,7 @@ export function ParentScaffold({ children, currentIndex }: ParentScaffoldProps) 
     <FrameLayout
       titleBar={<SchoolTitleBar variant="family" onOpenDrawer={() => setDrawerOpen(true)} />}
       drawer={<SchoolDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} logoSize={150} animated onLogout={logout} />}
-      bottomBar={
-        <Paper elevation={8} square sx={{ pb: 'env(safe-area-inset-bottom)' }}>
-          <BottomNavigation component="nav" aria-label="Sections" value={currentIndex}>
-            {tabs.map(([label, icon], i) => (
-              <BottomNavigationAction
-                key={label}
-                value={i}
-                label={label}
-                icon={icon}
-                onClick={() => onTap(i)}
-                sx={{ minWidth: 0, color: TAB_UNSELECTED, '&.Mui-selected': { color: TAB_SELECTED } }}
-              />
-            ))}
-          </BottomNavigation>
-        </Paper>
-      }
+      bottomBar={<SchoolBottomBar tabs={tabs} currentIndex={currentIndex} onTap={onTap} />}
     >
       {children}
     </FrameLayout>

@@ -1,4 +1,8 @@
 import type { ReactNode } from 'react';
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import Paper from '@mui/material/Paper';
+import type { SxProps, Theme } from '@mui/material/styles';
 import '@fontsource/playfair-display/700.css';
 import '@fontsource/tinos/700.css';
 import Box from '@mui/material/Box';
@@ -104,4 +108,27 @@ export function SchoolTitleBar({ onOpenDrawer, variant }: { onOpenDrawer: () => 
       </Typography>
     );
   return <FrameTitleBar background={SCHOOL_BAR_COLOR} onOpenDrawer={onOpenDrawer} title={title} />;
+}
+
+/** The bottom bar of the parent, staff and student frames: labelled tabs, the selected one highlighted. */
+export function SchoolBottomBar({
+  tabs,
+  currentIndex,
+  onTap,
+  itemSx = { minWidth: 0, color: TAB_UNSELECTED, '&.Mui-selected': { color: TAB_SELECTED } },
+}: {
+  tabs: readonly (readonly [string, ReactNode, ...unknown[]])[];
+  currentIndex: number;
+  onTap: (index: number) => void;
+  itemSx?: SxProps<Theme>;
+}) {
+  return (
+    <Paper elevation={8} square sx={{ pb: 'env(safe-area-inset-bottom)' }}>
+      <BottomNavigation component="nav" aria-label="Sections" value={currentIndex}>
+        {tabs.map(([label, icon], i) => (
+          <BottomNavigationAction key={label} value={i} label={label} icon={icon} onClick={() => onTap(i)} sx={itemSx} />
+        ))}
+      </BottomNavigation>
+    </Paper>
+  );
 }

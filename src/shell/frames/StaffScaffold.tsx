@@ -1,7 +1,4 @@
 import { useState, type ReactNode } from 'react';
-import BottomNavigation from '@mui/material/BottomNavigation';
-import BottomNavigationAction from '@mui/material/BottomNavigationAction';
-import Paper from '@mui/material/Paper';
 import Assignment from '@mui/icons-material/Assignment';
 import Dashboard from '@mui/icons-material/Dashboard';
 import FactCheck from '@mui/icons-material/FactCheck';
@@ -10,7 +7,7 @@ import Schedule from '@mui/icons-material/Schedule';
 import { useNavigator, useRoute } from '../../platform/navigator';
 import { signOutToLogin } from '../signOut';
 import { FrameLayout, type FrameProps } from './frameParts';
-import { SchoolDrawer, SchoolTitleBar, TAB_SELECTED, TAB_UNSELECTED } from './SchoolFrame';
+import { SchoolBottomBar, SchoolDrawer, SchoolTitleBar } from './SchoolFrame';
 
 export interface StaffScaffoldProps extends FrameProps {
   /** Accepted for a uniform frame contract; this frame draws no floating button. */
@@ -49,22 +46,7 @@ export function StaffScaffold({ children, currentIndex }: StaffScaffoldProps) {
           onLogout={() => void signOutToLogin(nav, 'staff')}
         />
       }
-      bottomBar={
-        <Paper elevation={8} square sx={{ pb: 'env(safe-area-inset-bottom)' }}>
-          <BottomNavigation component="nav" aria-label="Sections" value={currentIndex}>
-            {tabs.map(([label, icon], i) => (
-              <BottomNavigationAction
-                key={label}
-                value={i}
-                label={label}
-                icon={icon}
-                onClick={() => onTap(i)}
-                sx={{ minWidth: 0, color: TAB_UNSELECTED, '&.Mui-selected': { color: TAB_SELECTED } }}
-              />
-            ))}
-          </BottomNavigation>
-        </Paper>
-      }
+      bottomBar={<SchoolBottomBar tabs={tabs} currentIndex={currentIndex} onTap={onTap} />}
     >
       {children}
     </FrameLayout>

@@ -1,7 +1,4 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import BottomNavigation from '@mui/material/BottomNavigation';
-import BottomNavigationAction from '@mui/material/BottomNavigationAction';
-import Paper from '@mui/material/Paper';
 import Assignment from '@mui/icons-material/Assignment';
 import Dashboard from '@mui/icons-material/Dashboard';
 import FamilyRestroom from '@mui/icons-material/FamilyRestroom';
@@ -13,7 +10,7 @@ import { Prefs } from '../../platform/prefs';
 import { StudentNotificationProvider } from '../../notices/providers';
 import { signOutToLogin } from '../signOut';
 import { CountBadgeIcon, FrameLayout, useScreenWidth, type FrameProps } from './frameParts';
-import { SchoolDrawer, SchoolTitleBar } from './SchoolFrame';
+import { SchoolBottomBar, SchoolDrawer, SchoolTitleBar } from './SchoolFrame';
 
 export interface StudentScaffoldProps extends FrameProps {
   /** Accepted for a uniform frame contract; this frame draws no floating button. */
@@ -100,24 +97,16 @@ export function StudentScaffold({ children, currentIndex }: StudentScaffoldProps
         />
       }
       bottomBar={
-        <Paper elevation={8} square sx={{ pb: 'env(safe-area-inset-bottom)' }}>
-          <BottomNavigation component="nav" aria-label="Sections" value={currentIndex}>
-            {tabs.map(([label, icon], i) => (
-              <BottomNavigationAction
-                key={label}
-                value={i}
-                label={label}
-                icon={icon}
-                onClick={() => void onTap(i)}
-                sx={{
-                  minWidth: 0,
-                  px: 0.5,
-                  '& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected': { fontSize: labelSize },
-                }}
-              />
-            ))}
-          </BottomNavigation>
-        </Paper>
+        <SchoolBottomBar
+          tabs={tabs}
+          currentIndex={currentIndex}
+          onTap={(i) => void onTap(i)}
+          itemSx={{
+            minWidth: 0,
+            px: 0.5,
+            '& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected': { fontSize: labelSize },
+          }}
+        />
       }
     >
       {children}
