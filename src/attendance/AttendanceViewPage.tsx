@@ -1,24 +1,20 @@
 import { useEffect, useState } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import { apiUrl } from '../config';
 import { bearerHeader } from '../shell/authHeaders';
 import { send } from '../platform/http';
 import { log } from '../platform/logger';
-import { useMounted, useNavigator } from '../platform/navigator';
+import { useMounted } from '../platform/navigator';
 import { decodeOwnAttendance, type OwnAttendanceRow } from './dailyStatus';
+import { PageTitleBar } from '../shell/PageTitleBar';
 
 /** The signed-in user's own attendance, in the server's order. */
 export function AttendanceViewPage() {
-  const nav = useNavigator();
   const mounted = useMounted();
   const [records, setRecords] = useState<OwnAttendanceRow[]>([]);
   const [isLoading, setIsLoading] = useState(true);
@@ -42,18 +38,7 @@ export function AttendanceViewPage() {
 
   return (
     <div>
-      <AppBar position="static">
-        <Toolbar>
-          {nav.canPop() && (
-            <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => nav.maybePop()}>
-              <ArrowBack />
-            </IconButton>
-          )}
-          <Typography variant="h6" component="h1">
-            My Attendance
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageTitleBar title="My Attendance" />
       {isLoading ? (
         <Box sx={{ display: 'flex', justifyContent: 'center', mt: 6 }}>
           <CircularProgress />

@@ -1,14 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardContent from '@mui/material/CardContent';
-import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import CalendarToday from '@mui/icons-material/CalendarToday';
 import Cancel from '@mui/icons-material/Cancel';
 import CheckCircle from '@mui/icons-material/CheckCircle';
@@ -17,7 +13,7 @@ import { apiUrl } from '../config';
 import { bearerHeader } from '../shell/authHeaders';
 import { idSeg, send } from '../platform/http';
 import { log } from '../platform/logger';
-import { useMounted, useNavigator } from '../platform/navigator';
+import { useMounted } from '../platform/navigator';
 import {
   academicYearMonths,
   choiceValueOf,
@@ -32,6 +28,7 @@ import {
 } from './calendarCounts';
 import { statusMapFromReply } from './dailyStatus';
 import { LegendChip, legendRow, MonthGrid, SummaryItem } from './monthCalendar';
+import { PageTitleBar } from '../shell/PageTitleBar';
 
 export interface ParentAttendanceCalendarProps {
   studentId: number;
@@ -42,7 +39,6 @@ const NEAR_BLACK = '#212121';
 
 /** One child's attendance for a parent, a month of one academic year at a time. */
 export function ParentAttendanceCalendar({ studentId, branchId }: ParentAttendanceCalendarProps) {
-  const nav = useNavigator();
   const mounted = useMounted();
   const [today] = useState(() => new Date());
   const [statusByDate, setStatusByDate] = useState<ReadonlyMap<string, string>>(() => new Map());
@@ -88,18 +84,7 @@ export function ParentAttendanceCalendar({ studentId, branchId }: ParentAttendan
 
   return (
     <div>
-      <AppBar position="static">
-        <Toolbar>
-          {nav.canPop() && (
-            <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => nav.maybePop()}>
-              <ArrowBack />
-            </IconButton>
-          )}
-          <Typography variant="h6" component="h1">
-            Attendance Calendar
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageTitleBar title="Attendance Calendar" />
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <Card>
           <CardContent>

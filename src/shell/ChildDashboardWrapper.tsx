@@ -1,14 +1,10 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { blue, deepPurple as deepPurpleShades, grey as greyShades } from '@mui/material/colors';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import BarChart from '@mui/icons-material/BarChart';
 import CalendarToday from '@mui/icons-material/CalendarToday';
 import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
@@ -23,6 +19,7 @@ import { Prefs } from '../platform/prefs';
 import { spelt, textOf } from './currentUser';
 import { defaultPicture, pictureOr } from './pictures';
 import { RoundPicture } from './RoundPicture';
+import { PageTitleBar } from './PageTitleBar';
 
 const blueAccent = blue.A200;
 const deepPurple = deepPurpleShades[500];
@@ -108,16 +105,7 @@ export function ChildDashboardWrapper() {
 
   return (
     <Box>
-      <AppBar position="static">
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => nav.replaceRoute(route, nav.resolve('/parentDashboard'))}>
-            <ArrowBack />
-          </IconButton>
-          <Typography variant="h6" component="h1" noWrap>
-            {`Welcome, ${name}`}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageTitleBar title={`Welcome, ${name}`} onBack={() => nav.replaceRoute(route, nav.resolve('/parentDashboard'))} />
       <Box sx={{ p: 2 }}>
         <Card elevation={3} sx={{ borderRadius: '16px', mb: 3, p: 2, display: 'flex', alignItems: 'center' }}>
           <RoundPicture src={picture} radius={35} alt={`Picture of ${name}`} />
