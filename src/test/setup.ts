@@ -2,6 +2,7 @@ import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { server } from './server';
+import './formDataNames';
 import { resetMessageBars } from '../platform/messageBar';
 import { TokenStore } from '../shell/tokenStore';
 import { AuthHttp } from '../shell/authHttp';
