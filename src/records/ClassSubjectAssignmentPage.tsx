@@ -20,7 +20,7 @@ import { useMounted, useNavigator } from '../platform/navigator';
 import { getAuthHeaders } from '../shell/authHeaders';
 import { AdminScaffold } from '../shell/frames/AdminScaffold';
 import { groupSubjectAssignments } from './assignmentGroups';
-import { IdSelect } from './IdSelect';
+import { IdSelect } from '../platform/IdSelect';
 import {
   decodeBranch, decodeClassroom, decodeClassSubjectAssignment, decodeSection, decodeSubject,
   type BranchRecord, type ClassroomRecord, type ClassSubjectAssignmentRecord, type SectionRecord, type SubjectRecord,

@@ -25,7 +25,7 @@ import { useMounted, useNavigator } from '../platform/navigator';
 import { getAuthHeaders } from '../shell/authHeaders';
 import { AdminScaffold } from '../shell/frames/AdminScaffold';
 import { filterTeacherAssignments, groupAssignmentsMatrix } from './assignmentGroups';
-import { IdSelect } from './IdSelect';
+import { IdSelect } from '../platform/IdSelect';
 import {
   decodeBranch, decodeClassroom, decodeClassTeacherAssignment, decodeSection, decodeStaff, decodeSubject,
   type BranchRecord, type ClassroomRecord, type ClassTeacherAssignmentRecord, type SectionRecord, type StaffRecord,

@@ -17,7 +17,7 @@ import { showPlainBar } from '../platform/messageBar';
 import { useMounted, useNavigator } from '../platform/navigator';
 import { bearerHeader, jsonBearerHeaders, readToken } from '../shell/authHeaders';
 import { AdminScaffold } from '../shell/frames/AdminScaffold';
-import { IdSelect } from './IdSelect';
+import { IdSelect } from '../platform/IdSelect';
 import { openNameDialog } from './NameDialog';
 import { decodeBranch, decodeClassroom, type BranchRecord, type ClassroomRecord } from './records';
 import { getList, orNull, sendStatus, useOnOpen } from './structureRequests';

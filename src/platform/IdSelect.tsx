@@ -1,5 +1,6 @@
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
+import type { SxProps, Theme } from '@mui/material/styles';
 
 export interface IdOption {
   id: number;
@@ -9,26 +10,34 @@ export interface IdOption {
 export interface IdSelectProps {
   label: string;
   value: number | null;
-  options: IdOption[];
+  options: readonly IdOption[];
   onChange: (id: number) => void;
+  /** The field's width; the whole row when absent. */
   width?: number | string;
+  sx?: SxProps<Theme>;
   /** Cut long entries with an ellipsis at the field's width. */
   ellipsis?: boolean;
+  /** A validation message under the field. */
+  error?: string | null;
+  disabled?: boolean;
 }
 
 /**
  * A drop-down whose entries hold record ids, so two records with one name can both be chosen.
  * A value that none of the entries holds shows as no choice.
  */
-export function IdSelect({ label, value, options, onChange, width, ellipsis }: IdSelectProps) {
+export function IdSelect({ label, value, options, onChange, width, sx, ellipsis, error, disabled }: IdSelectProps) {
   const shown = value !== null && options.some((o) => o.id === value) ? String(value) : '';
   return (
     <TextField
       select
       label={label}
       value={shown}
+      disabled={disabled}
       onChange={(e) => onChange(Number(e.target.value))}
-      sx={{ width: width ?? '100%' }}
+      error={!!error}
+      helperText={error || undefined}
+      sx={[{ width: width ?? '100%' }, ...(Array.isArray(sx) ? sx : sx ? [sx] : [])]}
       slotProps={{ select: { MenuProps: { slotProps: { paper: ellipsis ? { sx: { maxWidth: 260 } } : {} } } } }}
     >
       {options.map((o, i) => (
