@@ -13,13 +13,16 @@ function localDay(offsetDays: number) {
   return { ymd: `${year}-${month}-${day.padStart(2, '0')}`, shown: `${day} ${part({ month: 'short' })} ${year}`, day, month };
 }
 
-/** Marks the register of Grade 5 A of the main branch through the server, as the teacher would. */
-async function markGrade5A(request: APIRequestContext, date: string, absent: number[]) {
-  const signIn = await request.post('/api/auth/token', { form: { username: accounts.teacher.username, password: accounts.teacher.password } });
+/**
+ * Marks the register of Grade 4 B of the main branch through the server, as an administrator
+ * would. No other browser test marks this section, so tests running side by side stay apart.
+ */
+async function markGrade4B(request: APIRequestContext, date: string, absent: number[]) {
+  const signIn = await request.post('/api/auth/token', { form: { username: accounts.admin.username, password: accounts.admin.password } });
   const { access_token } = (await signIn.json()) as { access_token: string };
   const headers = { Authorization: `Bearer ${access_token}` };
   const me = (await (await request.get('/api/auth/me', { headers })).json()) as { id: number };
-  const students = (await (await request.get('/api/attendance/students?branch_id=1&class_id=15&section_id=151', { headers })).json()) as { id: number }[];
+  const students = (await (await request.get('/api/attendance/students?branch_id=1&class_id=14&section_id=142', { headers })).json()) as { id: number }[];
   const entries = students.map((s) => ({ student_id: s.id, status: absent.includes(s.id) ? 'Absent' : 'Present', date, marked_by: me.id }));
   const res = await request.post('/api/attendance/mark', { headers, data: entries });
   expect(res.status()).toBe(200);
@@ -33,8 +36,8 @@ async function choose(page: Page, label: string, option: string) {
 test('the administrator reads the class report of a marked section over a changed range', async ({ page, request }) => {
   const today = localDay(0);
   const yesterday = localDay(-1);
-  await markGrade5A(request, yesterday.ymd, [101]);
-  await markGrade5A(request, today.ymd, []);
+  await markGrade4B(request, yesterday.ymd, [114]);
+  await markGrade4B(request, today.ymd, []);
 
   await signInAs(page, 'admin');
   await page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name: 'Attendance' }).click();
@@ -44,12 +47,12 @@ test('the administrator reads the class report of a marked section over a change
   await dashboard.getByRole('tab', { name: 'REPORT' }).click();
   await dashboard.getByRole('tab', { name: 'Class Report' }).click();
   await choose(page, 'Branch', 'Orvanel Main Campus, Chennai');
-  await choose(page, 'Class', 'Grade 5');
-  await choose(page, 'Section', 'A');
+  await choose(page, 'Class', 'Grade 4');
+  await choose(page, 'Section', 'B');
 
-  const anika = dashboard.getByRole('article').filter({ hasText: 'Anika Kumar (ADM1001)' });
-  await expect(anika.getByText(`${yesterday.shown} : Absent`)).toBeVisible();
-  await expect(anika.getByText(`${today.shown} : Present`)).toBeVisible();
+  const tara = dashboard.getByRole('article').filter({ hasText: 'Tara Das (ADM1014)' });
+  await expect(tara.getByText(`${yesterday.shown} : Absent`)).toBeVisible();
+  await expect(tara.getByText(`${today.shown} : Present`)).toBeVisible();
 
   // From today on: the report of the next choice leaves yesterday out.
   const weekAgo = localDay(-7);
@@ -60,8 +63,8 @@ test('the administrator reads the class report of a marked section over a change
   await picker.getByRole('button', { name: 'OK' }).click();
   await expect(dashboard.getByText(`From: ${today.shown}`)).toBeVisible();
 
-  await choose(page, 'Section', 'A');
-  await expect(anika).toContainText('Present: 1Absent: 0Leave: 0');
-  await expect(anika.getByText(`${today.shown} : Present`)).toBeVisible();
-  await expect(anika.getByText(`${yesterday.shown} : Absent`)).toHaveCount(0);
+  await choose(page, 'Section', 'B');
+  await expect(tara).toContainText('Present: 1Absent: 0Leave: 0');
+  await expect(tara.getByText(`${today.shown} : Present`)).toBeVisible();
+  await expect(tara.getByText(`${yesterday.shown} : Absent`)).toHaveCount(0);
 });
