@@ -2,7 +2,6 @@ import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { blue, deepPurple as deepPurpleShades, grey as greyShades } from '@mui/material/colors';
 import BarChart from '@mui/icons-material/BarChart';
@@ -13,13 +12,14 @@ import MenuBook from '@mui/icons-material/MenuBook';
 import Notifications from '@mui/icons-material/Notifications';
 import Payment from '@mui/icons-material/Payment';
 import School from '@mui/icons-material/School';
-import { isJsonObject, parseJson, type JsonObject } from '../platform/json';
+import type { JsonObject } from '../platform/json';
 import { useMounted, useNavigator, useRoute } from '../platform/navigator';
-import { Prefs } from '../platform/prefs';
 import { spelt, textOf } from './currentUser';
+import { CentredPage, LoadingPage } from './LoadingPage';
 import { defaultPicture, pictureOr } from './pictures';
 import { RoundPicture } from './RoundPicture';
 import { PageTitleBar } from './PageTitleBar';
+import { storedObject } from './userProfile';
 
 const blueAccent = blue.A200;
 const deepPurple = deepPurpleShades[500];
@@ -48,18 +48,6 @@ function DashboardTile({ title, icon }: { title: string; icon: ReactNode }) {
   );
 }
 
-/** The stored "selected_child" as an object; none when absent or unreadable. */
-async function readSelectedChild(): Promise<JsonObject | null> {
-  const text = await Prefs.getString('selected_child');
-  if (text === null) return null;
-  try {
-    const v = parseJson(text);
-    return isJsonObject(v) ? v : null;
-  } catch {
-    return null;
-  }
-}
-
 /** A summary of the child a parent last chose, from the stored record alone. */
 export function ChildDashboardWrapper() {
   const nav = useNavigator();
@@ -74,7 +62,7 @@ export function ChildDashboardWrapper() {
     const loadChildData = async () => {
       let found: JsonObject | null = null;
       try {
-        found = await readSelectedChild();
+        found = await storedObject('selected_child');
       } catch {
         // a key of the wrong type counts as no child
       }
@@ -85,18 +73,12 @@ export function ChildDashboardWrapper() {
     void loadChildData();
   }, [mounted]);
 
-  if (isLoading) {
-    return (
-      <Box sx={{ minHeight: '100vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Loading" />
-      </Box>
-    );
-  }
+  if (isLoading) return <LoadingPage />;
   if (!child) {
     return (
-      <Box sx={{ minHeight: '100vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CentredPage>
         <Typography>No child data found.</Typography>
-      </Box>
+      </CentredPage>
     );
   }
 

@@ -1,3 +1,4 @@
+import { useId, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
@@ -5,8 +6,6 @@ import { amber, deepPurple, grey, lightBlue, purple } from '@mui/material/colors
 import Lightbulb from '@mui/icons-material/Lightbulb';
 import { ShimmerBoxes } from '../platform/effects';
 import { RoundPicture } from './RoundPicture';
-
-export const LOAD_FAILED = 'Unable to load your details';
 
 /** The shimmering placeholder of the teacher and student homes while they load. */
 export function ShimmerLoader() {
@@ -58,5 +57,20 @@ export function HomeHeader({
         </Box>
       </Box>
     </Card>
+  );
+}
+
+/** The heading "My Tracker" over the grid of tiles it names. */
+export function TrackerGrid({ gridSx, children }: { gridSx: Record<string, string>; children: ReactNode }) {
+  const trackerId = useId();
+  return (
+    <>
+      <Typography id={trackerId} component="h2" sx={{ fontSize: 20, fontWeight: 'bold', textAlign: 'center', mb: 2 }}>
+        My Tracker
+      </Typography>
+      <Box component="section" aria-labelledby={trackerId} sx={{ display: 'grid', gap: '12px', ...gridSx }}>
+        {children}
+      </Box>
+    </>
   );
 }

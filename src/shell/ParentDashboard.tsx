@@ -1,8 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { deepPurple, grey, pink, purple } from '@mui/material/colors';
 import { isJsonObject, type JsonObject } from '../platform/json';
@@ -13,8 +12,9 @@ import { Prefs } from '../platform/prefs';
 import { StudentNotificationProvider } from '../notices/providers';
 import { ParentScaffold } from './frames/ParentScaffold';
 import { readSwitchReply, sendSwitch, storeChildSignIn, SWITCH_FAILED } from './childSwitch';
-import { fetchCurrentUser, spelt, textOf } from './currentUser';
-import { LOAD_FAILED } from './HomeHeader';
+import { spelt, textOf } from './currentUser';
+import { LOAD_FAILED, useHomeUser } from './homeUser';
+import { LoadingPage } from './LoadingPage';
 import { defaultPicture, pictureOr } from './pictures';
 import { pickAndUploadImage } from './profilePicture';
 import { CameraBadge, RoundPicture } from './RoundPicture';
@@ -47,43 +47,19 @@ function ChildCard({ child, stamp, onView }: { child: JsonObject; stamp: number;
   );
 }
 
+function readParent(me: JsonObject, loadedAt: number) {
+  return { parent: me, linkedStudents: linkedStudentsOf(me), loadedAt };
+}
+
 /** The parent's home: the parent's picture and one card per linked child. */
 export function ParentDashboard() {
   const nav = useNavigator();
   const route = useRoute();
   const mounted = useMounted();
   const studentCount = useRead(StudentNotificationProvider);
-  const [parent, setParent] = useState<JsonObject | null>(null);
-  const [linkedStudents, setLinkedStudents] = useState<JsonObject[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
-  // Fixed at each load, so that a redraw does not fetch the pictures again.
-  const [loadedAt, setLoadedAt] = useState(0);
-  const lastLoad = useRef(0);
+  const { data, isLoading, load: fetchParentData } = useHomeUser(readParent, false);
   const switching = useRef(false);
   const uploading = useRef(false);
-
-  const fetchParentData = useCallback(async () => {
-    const ticket = ++lastLoad.current;
-    const current = () => mounted() && ticket === lastLoad.current;
-    try {
-      const me = await fetchCurrentUser();
-      if (!current()) return;
-      if (me) {
-        setLinkedStudents(linkedStudentsOf(me));
-        setParent(me);
-        setLoadedAt(Date.now());
-      }
-      setIsLoading(false);
-    } catch {
-      if (!current()) return;
-      setIsLoading(false);
-      showPlainBar(LOAD_FAILED);
-    }
-  }, [mounted]);
-
-  useEffect(() => {
-    void fetchParentData();
-  }, [fetchParentData]);
 
   const openChildDashboard = async (child: JsonObject) => {
     // One switch at a time: a second would take the child's token for the parent's.
@@ -121,15 +97,9 @@ export function ParentDashboard() {
     if (await pickAndUploadImage(nav, 'parent', uploading)) void fetchParentData();
   };
 
-  if (isLoading) {
-    return (
-      <Box sx={{ minHeight: '100vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Loading" />
-      </Box>
-    );
-  }
+  if (isLoading) return <LoadingPage />;
 
-  if (!parent) {
+  if (!data) {
     return (
       <ParentScaffold currentIndex={0}>
         <Box sx={{ p: 4, textAlign: 'center' }}>
@@ -142,6 +112,7 @@ export function ParentDashboard() {
     );
   }
 
+  const { parent, linkedStudents, loadedAt } = data;
   const pic = parent['profile_pic'];
   // The parent's default is the male picture, whatever the parent's gender.
   const picture = pictureOr(typeof pic === 'string' ? pic : null, loadedAt, defaultPicture('male'));

@@ -1,9 +1,8 @@
 import { useEffect, useState } from 'react';
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { Prefs } from '../platform/prefs';
 import { AccessDeniedPage } from './AccessDeniedPage';
 import { AdminDashboard } from './AdminDashboard';
+import { LoadingPage } from './LoadingPage';
 
 /** The stored role, or the empty text when none (or none readable) is stored. */
 async function getRole(): Promise<string> {
@@ -27,12 +26,6 @@ export function RoleGuardedAdminDashboard() {
       live = false;
     };
   }, []);
-  if (role === null) {
-    return (
-      <Box sx={{ minHeight: '100vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Loading" />
-      </Box>
-    );
-  }
+  if (role === null) return <LoadingPage />;
   return role === 'admin' ? <AdminDashboard /> : <AccessDeniedPage />;
 }

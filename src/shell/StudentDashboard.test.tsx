@@ -1,8 +1,9 @@
 import { http, HttpResponse } from 'msw';
-import { fireEvent, screen, within } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { server, ORIGIN } from '../test/server';
 import { renderScreen } from '../test/render';
+import { pull, tile } from './homeTestKit';
 import { gridColumns, StudentDashboard } from './StudentDashboard';
 
 beforeEach(() => server.use(http.all(`${ORIGIN}/*`, () => HttpResponse.json({ detail: 'Not Found' }, { status: 404 }))));
@@ -10,16 +11,6 @@ beforeEach(() => server.use(http.all(`${ORIGIN}/*`, () => HttpResponse.json({ de
 function meAnswers(...bodies: object[]) {
   let n = 0;
   server.use(http.get(`${ORIGIN}/api/auth/me`, () => HttpResponse.json(bodies[Math.min(n++, bodies.length - 1)])));
-}
-
-async function tile(name: string) {
-  return within(await screen.findByRole('region', { name: 'My Tracker' })).getByRole('button', { name });
-}
-
-function pull(target: Element) {
-  fireEvent.touchStart(target, { touches: [{ clientY: 10 }] });
-  fireEvent.touchMove(target, { touches: [{ clientY: 120 }] });
-  fireEvent.touchEnd(target, { touches: [] });
 }
 
 describe('StudentDashboard', () => {

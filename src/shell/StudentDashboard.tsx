@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useId, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
@@ -16,12 +16,12 @@ import Notifications from '@mui/icons-material/Notifications';
 import Payment from '@mui/icons-material/Payment';
 import School from '@mui/icons-material/School';
 import { SlideFadeIn } from '../platform/effects';
-import { showPlainBar } from '../platform/messageBar';
-import { useMounted, useNavigator } from '../platform/navigator';
+import type { JsonObject } from '../platform/json';
+import { useNavigator } from '../platform/navigator';
 import { StudentScaffold } from './frames/StudentScaffold';
-import { fetchCurrentUser, textOf } from './currentUser';
-import { HomeHeader, LOAD_FAILED, ShimmerLoader } from './HomeHeader';
-import { defaultPicture, pictureOr } from './pictures';
+import { textOf } from './currentUser';
+import { HomeHeader, ShimmerLoader, TrackerGrid } from './HomeHeader';
+import { EMPTY_HEADER, headerPicture, homeHeaderOf, useHomeUser, type HomeHeaderData } from './homeUser';
 import { PullToRefresh } from './PullToRefresh';
 
 /** The student home's tiles: title, icon, colour and the route a tap pushes. */
@@ -85,51 +85,19 @@ function StudentTile({ title, icon, color, onTap }: { title: string; icon: React
   );
 }
 
+function readStudent(me: JsonObject, loadedAt: number): HomeHeaderData {
+  return homeHeaderOf(me, loadedAt, 'Student', `${textOf(me, 'class_name') ?? ''} - ${textOf(me, 'section') ?? ''}`);
+}
+
 /** The student's home (also a parent's while acting for a child). */
 export function StudentDashboard() {
   const nav = useNavigator();
-  const mounted = useMounted();
-  const [fullName, setFullName] = useState('');
-  const [classLine, setClassLine] = useState('');
-  const [profileImageUrl, setProfileImageUrl] = useState('');
-  const [gender, setGender] = useState('');
+  const { data, isLoading, load: loadStudentData } = useHomeUser(readStudent, true);
   // Once a picture failed, the default stays for the life of the page.
   const [imageFailed, setImageFailed] = useState(false);
-  const [isLoading, setIsLoading] = useState(true);
-  const lastLoad = useRef(0);
-  const trackerId = useId();
   const screenWidth = useSyncExternalStore(subscribeResize, () => window.innerWidth);
 
-  const loadStudentData = useCallback(async () => {
-    const ticket = ++lastLoad.current;
-    const current = () => mounted() && ticket === lastLoad.current;
-    setIsLoading(true);
-    try {
-      const me = await fetchCurrentUser();
-      if (!current()) return;
-      if (!me) {
-        setIsLoading(false);
-        return;
-      }
-      const fallback = defaultPicture(textOf(me, 'gender') ?? 'male');
-      setFullName(textOf(me, 'full_name') ?? 'Student');
-      setClassLine(`${textOf(me, 'class_name') ?? ''} - ${textOf(me, 'section') ?? ''}`);
-      setGender(textOf(me, 'gender') ?? '');
-      // The stamp is fixed here, so redraws do not fetch the picture again.
-      setProfileImageUrl(pictureOr(me['profile_pic'], Date.now(), fallback));
-      setIsLoading(false);
-    } catch {
-      if (!current()) return;
-      setIsLoading(false);
-      showPlainBar(LOAD_FAILED);
-    }
-  }, [mounted]);
-
-  useEffect(() => {
-    void loadStudentData();
-  }, [loadStudentData]);
-
-  const picture = imageFailed || profileImageUrl === '' ? defaultPicture(gender) : profileImageUrl;
+  const header = data ?? EMPTY_HEADER;
   // The page has a margin of 16 on either side.
   const columns = gridColumns(Math.max(0, screenWidth - 32));
 
@@ -142,29 +110,22 @@ export function StudentDashboard() {
           ) : (
             <Box sx={{ p: 2 }}>
               <HomeHeader
-                picture={picture}
+                picture={headerPicture(header, imageFailed)}
                 radius={70}
-                name={fullName}
-                subtitle={classLine}
+                name={header.name}
+                subtitle={header.subtitle}
                 motto="Strive for success"
                 onPictureError={() => {
                   if (!imageFailed) setImageFailed(true);
                 }}
               />
-              <Typography id={trackerId} component="h2" sx={{ fontSize: 20, fontWeight: 'bold', textAlign: 'center', mb: 2 }}>
-                My Tracker
-              </Typography>
-              <Box
-                component="section"
-                aria-labelledby={trackerId}
-                sx={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 200px))`, justifyContent: 'center', gap: '12px' }}
-              >
+              <TrackerGrid gridSx={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 200px))`, justifyContent: 'center' }}>
                 {TILES.map((t, i) => (
                   <AnimatedGridItem key={t.title} position={i}>
                     <StudentTile title={t.title} icon={t.icon} color={t.color} onTap={() => void nav.pushNamed(t.route)} />
                   </AnimatedGridItem>
                 ))}
-              </Box>
+              </TrackerGrid>
             </Box>
           )}
         </PullToRefresh>

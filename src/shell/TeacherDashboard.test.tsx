@@ -1,8 +1,9 @@
 import { http, HttpResponse } from 'msw';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { server, ORIGIN } from '../test/server';
 import { renderScreen } from '../test/render';
+import { pull, tile } from './homeTestKit';
 import { pendingBars } from '../platform/messageBar';
 import { TeacherDashboard } from './TeacherDashboard';
 
@@ -22,17 +23,6 @@ function meAnswers(...bodies: string[]) {
 }
 
 const priya = JSON.stringify({ full_name: 'Priya Nair', branch_name: 'Orvanel Main Campus', gender: 'Female', profile_pic: 'profile_pics/p.jpg' });
-
-/** A tile of the grid under "My Tracker". */
-async function tile(name: string) {
-  return within(await screen.findByRole('region', { name: 'My Tracker' })).getByRole('button', { name });
-}
-
-function pull(target: Element) {
-  fireEvent.touchStart(target, { touches: [{ clientY: 10 }] });
-  fireEvent.touchMove(target, { touches: [{ clientY: 120 }] });
-  fireEvent.touchEnd(target, { touches: [] });
-}
 
 describe('TeacherDashboard', () => {
   it('shows the teacher with a picture stamped at the load, not at each redraw', async () => {
@@ -82,6 +72,15 @@ describe('TeacherDashboard', () => {
     pull(await screen.findByText('Priya Nair'));
     expect(await screen.findByText('Priya N.')).toBeInTheDocument();
     expect(auth).toHaveLength(2);
+  });
+
+  it('tries the picture again after a reload, where one failed before', async () => {
+    meAnswers(priya, JSON.stringify({ gender: 'Female', profile_pic: 'profile_pics/q.jpg' }));
+    await renderScreen(<TeacherDashboard />, { prefs: { token: 'T1' } });
+    fireEvent.error(await screen.findByRole('img', { name: 'Profile picture' }));
+    expect(screen.getByRole('img', { name: 'Profile picture' })).toHaveAttribute('src', `${ORIGIN}/student_images/female_qx.png`);
+    pull(screen.getByText('My Tracker'));
+    await waitFor(() => expect(screen.getByRole('img', { name: 'Profile picture' }).getAttribute('src')).toMatch(/profile_pics\/q\.jpg\?v=/));
   });
 
   it.each([

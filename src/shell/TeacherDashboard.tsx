@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -25,14 +25,14 @@ import PostAdd from '@mui/icons-material/PostAdd';
 import Schedule from '@mui/icons-material/Schedule';
 import TaskAlt from '@mui/icons-material/TaskAlt';
 import { screenRoute } from '../app/screens';
-import { showPlainBar } from '../platform/messageBar';
-import { useMounted, useNavigator, type NavigatorController } from '../platform/navigator';
-import { StaffScaffold } from './frames/StaffScaffold';
-import { fetchCurrentUser, textOf } from './currentUser';
-import { HomeHeader, LOAD_FAILED, ShimmerLoader } from './HomeHeader';
-import { defaultPicture, pictureOr } from './pictures';
-import { PullToRefresh } from './PullToRefresh';
+import type { JsonObject } from '../platform/json';
+import { useNavigator, type NavigatorController } from '../platform/navigator';
 import { showDialog } from '../platform/dialogs';
+import { StaffScaffold } from './frames/StaffScaffold';
+import { textOf } from './currentUser';
+import { HomeHeader, ShimmerLoader, TrackerGrid } from './HomeHeader';
+import { EMPTY_HEADER, headerPicture, homeHeaderOf, useHomeUser, type HomeHeaderData } from './homeUser';
+import { PullToRefresh } from './PullToRefresh';
 
 /** One tile of the teacher home. */
 export function DashboardTile({ title, icon, onTap, color }: { title: string; icon: ReactNode; onTap: () => void; color: string }) {
@@ -46,6 +46,22 @@ export function DashboardTile({ title, icon, onTap, color }: { title: string; ic
   );
 }
 
+/** One entry of a choice dialog: closes the dialog first, so Back from the screen it opens returns home. */
+function OptionEntry(props: { icon: ReactNode; label: string; close: () => void; open: () => Promise<unknown> }) {
+  const { icon, label, close, open } = props;
+  return (
+    <ListItemButton
+      onClick={() => {
+        close();
+        void open();
+      }}
+    >
+      <ListItemIcon>{icon}</ListItemIcon>
+      <ListItemText primary={label} />
+    </ListItemButton>
+  );
+}
+
 function showAttendanceOptions(nav: NavigatorController): void {
   void showDialog(
     nav,
@@ -53,25 +69,19 @@ function showAttendanceOptions(nav: NavigatorController): void {
       <>
         <DialogTitle sx={{ fontWeight: 'bold', textAlign: 'center' }}>Attendance Options</DialogTitle>
         <List sx={{ pt: 0 }}>
-          <ListItemButton
-            onClick={() => {
-              h.close();
-              void nav.pushNamed('/mark-attendance');
-            }}
-          >
-            <ListItemIcon><EditCalendar sx={{ color: blue[500] }} /></ListItemIcon>
-            <ListItemText primary="Mark Attendance" />
-          </ListItemButton>
+          <OptionEntry
+            icon={<EditCalendar sx={{ color: blue[500] }} />}
+            label="Mark Attendance"
+            close={h.close}
+            open={() => nav.pushNamed('/mark-attendance')}
+          />
           <Divider />
-          <ListItemButton
-            onClick={() => {
-              h.close();
-              void nav.pushNamed('/attendance-history');
-            }}
-          >
-            <ListItemIcon><History sx={{ color: green[500] }} /></ListItemIcon>
-            <ListItemText primary="Attendance History" />
-          </ListItemButton>
+          <OptionEntry
+            icon={<History sx={{ color: green[500] }} />}
+            label="Attendance History"
+            close={h.close}
+            open={() => nav.pushNamed('/attendance-history')}
+          />
         </List>
         <DialogActions sx={{ justifyContent: 'center' }}>
           <Button sx={{ color: grey[600] }} onClick={() => h.close()}>
@@ -98,25 +108,19 @@ function showAssignmentOptions(nav: NavigatorController): void {
           Assignments
         </Typography>
         <List disablePadding>
-          <ListItemButton
-            onClick={() => {
-              h.close();
-              void nav.push(screenRoute('PostHomeworkClassworkScreen'));
-            }}
-          >
-            <ListItemIcon><PostAdd sx={{ color: blue[500] }} /></ListItemIcon>
-            <ListItemText primary="Post Homework/Classwork" />
-          </ListItemButton>
+          <OptionEntry
+            icon={<PostAdd sx={{ color: blue[500] }} />}
+            label="Post Homework/Classwork"
+            close={h.close}
+            open={() => nav.push(screenRoute('PostHomeworkClassworkScreen'))}
+          />
           <Divider />
-          <ListItemButton
-            onClick={() => {
-              h.close();
-              void nav.push(screenRoute('TeacherHistoryScreen'));
-            }}
-          >
-            <ListItemIcon><History sx={{ color: green[500] }} /></ListItemIcon>
-            <ListItemText primary="View Posting History" />
-          </ListItemButton>
+          <OptionEntry
+            icon={<History sx={{ color: green[500] }} />}
+            label="View Posting History"
+            close={h.close}
+            open={() => nav.push(screenRoute('TeacherHistoryScreen'))}
+          />
         </List>
       </Box>
     ),
@@ -136,49 +140,17 @@ function showAssignmentOptions(nav: NavigatorController): void {
   );
 }
 
+function readTeacher(me: JsonObject, loadedAt: number): HomeHeaderData {
+  return homeHeaderOf(me, loadedAt, 'Teacher', textOf(me, 'branch_name') ?? '');
+}
+
 /** The teacher's home: the header card and the tiles of the teacher's screens. */
 export function TeacherDashboard() {
   const nav = useNavigator();
-  const mounted = useMounted();
-  const [fullName, setFullName] = useState('');
-  const [branchName, setBranchName] = useState('');
-  const [profileImageUrl, setProfileImageUrl] = useState('');
-  const [gender, setGender] = useState('');
-  const [imageFailed, setImageFailed] = useState(false);
-  const [isLoading, setIsLoading] = useState(true);
-  // Only the latest load may change the page.
-  const lastLoad = useRef(0);
-  const trackerId = useId();
-
-  const loadTeacherData = useCallback(async () => {
-    const ticket = ++lastLoad.current;
-    const current = () => mounted() && ticket === lastLoad.current;
-    setIsLoading(true);
-    try {
-      const me = await fetchCurrentUser();
-      if (!current()) return;
-      if (!me) {
-        setIsLoading(false);
-        return;
-      }
-      const fallbackImage = defaultPicture(textOf(me, 'gender') ?? 'male');
-      setFullName(textOf(me, 'full_name') ?? 'Teacher');
-      setBranchName(textOf(me, 'branch_name') ?? '');
-      setGender(textOf(me, 'gender') ?? '');
-      // The stamp is fixed here, so redraws do not fetch the picture again.
-      setProfileImageUrl(pictureOr(me['profile_pic'], Date.now(), fallbackImage));
-      setImageFailed(false);
-      setIsLoading(false);
-    } catch {
-      if (!current()) return;
-      setIsLoading(false);
-      showPlainBar(LOAD_FAILED);
-    }
-  }, [mounted]);
-
-  useEffect(() => {
-    void loadTeacherData();
-  }, [loadTeacherData]);
+  const { data, isLoading, load: loadTeacherData } = useHomeUser(readTeacher, true);
+  // A picture failure holds for the load it happened in; each successful load tries again.
+  const [failedFor, setFailedFor] = useState<HomeHeaderData | null>(null);
+  const imageFailed = data !== null && failedFor === data;
 
   if (isLoading) {
     return (
@@ -198,30 +170,27 @@ export function TeacherDashboard() {
     { title: 'Exams & Syllabus', icon: <MenuBook />, color: pink[50], onTap: () => void nav.push(screenRoute('TeacherExamScreen')) },
     { title: 'Requests', icon: <AssignmentTurnedIn />, color: cyan[50], onTap: () => void nav.pushNamed('/staff/request') },
   ];
-  const picture = imageFailed || profileImageUrl === '' ? defaultPicture(gender) : profileImageUrl;
+  const header = data ?? EMPTY_HEADER;
 
   return (
     <StaffScaffold currentIndex={0}>
       <PullToRefresh onRefresh={loadTeacherData}>
         <Box sx={{ p: 2 }}>
           <HomeHeader
-            picture={picture}
+            picture={headerPicture(header, imageFailed)}
             radius={50}
-            name={fullName}
-            subtitle={branchName}
+            name={header.name}
+            subtitle={header.subtitle}
             motto="Empower minds, inspire futures"
             onPictureError={() => {
-              if (!imageFailed) setImageFailed(true);
+              if (!imageFailed) setFailedFor(data);
             }}
           />
-          <Typography id={trackerId} component="h2" sx={{ fontSize: 20, fontWeight: 'bold', textAlign: 'center', mb: 2 }}>
-            My Tracker
-          </Typography>
-          <Box component="section" aria-labelledby={trackerId} sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, 1fr)', gap: '12px' }}>
+          <TrackerGrid gridSx={{ gridTemplateColumns: 'repeat(2, 1fr)' }}>
             {tiles.map((t) => (
               <DashboardTile key={t.title} {...t} />
             ))}
-          </Box>
+          </TrackerGrid>
         </Box>
       </PullToRefresh>
     </StaffScaffold>

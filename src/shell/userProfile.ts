@@ -83,9 +83,9 @@ export function decodeUserProfile(o: JsonObject): UserProfileRecord {
   };
 }
 
-/** The stored "user" record as sign-in received it, or null when absent or unreadable. */
-export async function storedUser(): Promise<JsonObject | null> {
-  const text = await Prefs.getString('user');
+/** A stored JSON object (a text key), or null when absent or unreadable as one. */
+export async function storedObject(key: string): Promise<JsonObject | null> {
+  const text = await Prefs.getString(key);
   if (text === null) return null;
   try {
     const v = parseJson(text);
@@ -93,4 +93,9 @@ export async function storedUser(): Promise<JsonObject | null> {
   } catch {
     return null;
   }
+}
+
+/** The stored "user" record as sign-in received it, or null when absent or unreadable. */
+export function storedUser(): Promise<JsonObject | null> {
+  return storedObject('user');
 }
