@@ -3,10 +3,8 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { server, ORIGIN } from '../test/server';
 import { renderScreen } from '../test/render';
+import { requestLog, type Reply, type Sent } from './requestLog';
 import { AdminExecutiveAdminAttendanceHistoryScreen } from './AdminAttendanceHistoryScreen';
-
-interface Sent { method: string; path: string; auth: string | null; type: string | null; body: string }
-type Reply = () => Response | Promise<Response>;
 
 const RECORDS = [
   { id: 21, status: 'Present', remarks: '', student: { full_name: 'Kabir', admission_no: 'ADM1' } },
@@ -15,17 +13,7 @@ const RECORDS = [
 ];
 
 function school(opts: { history?: Reply; update?: Reply } = {}) {
-  const sent: Sent[] = [];
-  const record = async (request: Request) => {
-    const url = new URL(request.url);
-    sent.push({
-      method: request.method,
-      path: url.pathname + url.search,
-      auth: request.headers.get('Authorization'),
-      type: request.headers.get('Content-Type'),
-      body: await request.text(),
-    });
-  };
+  const { sent, record } = requestLog();
   server.use(
     http.get(`${ORIGIN}/api/branch`, async ({ request }) => (await record(request), HttpResponse.json([{ id: 1, name: 'Main' }, { id: 2, name: 'KL' }]))),
     http.get(`${ORIGIN}/api/classroom/by-branch/:id`, async ({ request }) => (await record(request), HttpResponse.json([{ id: 15, name: 'Grade 5' }]))),

@@ -4,13 +4,12 @@ import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardContent from '@mui/material/CardContent';
 import CircularProgress from '@mui/material/CircularProgress';
-import MenuItem from '@mui/material/MenuItem';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import SaveIcon from '@mui/icons-material/Save';
 import { apiUrl } from '../config';
+import { IdSelect } from '../platform/IdSelect';
 import { pickDate } from '../platform/datePicker';
 import { dateOnly, formatDate, ymd } from '../platform/dates';
 import { decodeListBody } from '../platform/decode';
@@ -20,7 +19,8 @@ import { log } from '../platform/logger';
 import { showPlainBar } from '../platform/messageBar';
 import { useMounted, useNavigator } from '../platform/navigator';
 import { bearerHeader, jsonBearerHeaders } from '../shell/authHeaders';
-import { ChoiceField, PlainPage, useSectionChoice, type ChosenSection } from './adminPage';
+import { namedOptions, PlainPage, useSectionChoice, type ChosenSection } from './adminPage';
+import { StatusSelect } from './registerParts';
 import { decodeAttendanceHistoryRecord, isStatusWord, type AttendanceHistoryRecord } from './records';
 
 const STATUS_CHOICES = ['Present', 'Absent', 'Leave', 'Holiday', 'Late', 'Half Day Leave'] as const;
@@ -144,20 +144,12 @@ export function AdminAttendanceHistoryBody() {
             <Typography sx={{ fontWeight: 'bold' }}>{name}</Typography>
             <Typography variant="body2">Admission No: {r.student?.admission_no ?? '-'}</Typography>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
-              <TextField
-                select
-                size="small"
-                label="Status"
+              <StatusSelect
                 sx={{ flex: 1 }}
-                value={isStatusWord(chosenWord) ? chosenWord : ''}
-                onChange={(e) => setSelectedStatus((m) => new Map(m).set(r.id, e.target.value))}
-              >
-                {STATUS_CHOICES.map((w) => (
-                  <MenuItem key={w} value={w}>
-                    {w}
-                  </MenuItem>
-                ))}
-              </TextField>
+                value={chosenWord}
+                choices={STATUS_CHOICES}
+                onChange={(word) => setSelectedStatus((m) => new Map(m).set(r.id, word))}
+              />
               {changed && (
                 <Button variant="contained" startIcon={<SaveIcon />} disabled={savingIds.has(r.id)} onClick={() => void save(r.id)}>
                   Save
@@ -173,9 +165,9 @@ export function AdminAttendanceHistoryBody() {
   return (
     <Box sx={{ p: 2 }}>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-        <ChoiceField label="Select Branch" items={choice.branches} value={choice.selectedBranchId} onChange={choice.chooseBranch} />
-        <ChoiceField label="Select Class" items={choice.classes} value={choice.selectedClassId} onChange={choice.chooseClass} />
-        <ChoiceField label="Select Section" items={choice.sections} value={choice.selectedSectionId} onChange={choice.chooseSection} />
+        <IdSelect label="Select Branch" options={namedOptions(choice.branches)} value={choice.selectedBranchId} onChange={choice.chooseBranch} />
+        <IdSelect label="Select Class" options={namedOptions(choice.classes)} value={choice.selectedClassId} onChange={choice.chooseClass} />
+        <IdSelect label="Select Section" options={namedOptions(choice.sections)} value={choice.selectedSectionId} onChange={choice.chooseSection} />
       </Box>
       <Box sx={{ mt: '10px', display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
         <Button startIcon={<CalendarTodayIcon />} onClick={() => void choose()}>

@@ -3,26 +3,14 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { server, ORIGIN } from '../test/server';
 import { renderScreen } from '../test/render';
+import { requestLog, type Reply, type Sent } from './requestLog';
 import { AdminExecutiveAdminMarkAttendanceScreen } from './AdminMarkAttendanceScreen';
-
-interface Sent { method: string; path: string; auth: string | null; type: string | null; body: string }
-type Reply = () => Response | Promise<Response>;
 
 const SECTION_A = [{ id: 7, full_name: 'delta' }, { id: 5, full_name: 'Bravo' }, { id: 6, full_name: 'ALPHA' }];
 const SECTION_B = [{ id: 9, full_name: 'Zoya' }];
 
 function school(opts: { me?: Reply; mark?: Reply; students?: (sectionId: string) => Response | Promise<Response> } = {}) {
-  const sent: Sent[] = [];
-  const record = async (request: Request) => {
-    const url = new URL(request.url);
-    sent.push({
-      method: request.method,
-      path: url.pathname + url.search,
-      auth: request.headers.get('Authorization'),
-      type: request.headers.get('Content-Type'),
-      body: await request.text(),
-    });
-  };
+  const { sent, record } = requestLog();
   server.use(
     http.get(`${ORIGIN}/api/branch`, async ({ request }) => (await record(request), HttpResponse.json([{ id: 1, name: 'Main' }, { id: 2, name: 'KL' }]))),
     http.get(`${ORIGIN}/api/classroom/by-branch/:id`, async ({ request, params }) => (

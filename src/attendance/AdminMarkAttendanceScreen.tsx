@@ -1,17 +1,14 @@
 import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Card from '@mui/material/Card';
-import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
 import FormControlLabel from '@mui/material/FormControlLabel';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemText from '@mui/material/ListItemText';
 import Switch from '@mui/material/Switch';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import CheckIcon from '@mui/icons-material/Check';
 import { apiUrl } from '../config';
+import { IdSelect } from '../platform/IdSelect';
 import { pickDate } from '../platform/datePicker';
 import { formatDate, ymd } from '../platform/dates';
 import { decodeListBody, reqInt } from '../platform/decode';
@@ -21,8 +18,9 @@ import { log } from '../platform/logger';
 import { showPlainBar } from '../platform/messageBar';
 import { useMounted, useNavigator } from '../platform/navigator';
 import { bearerHeader, getAuthHeaders } from '../shell/authHeaders';
-import { ChoiceField, PlainPage, useSectionChoice, type ChosenSection } from './adminPage';
+import { namedOptions, PlainPage, useSectionChoice, type ChosenSection } from './adminPage';
 import { markingDays } from './markingDay';
+import { TickCards, useRegisterTicks } from './registerParts';
 import { buildMarkEntries, decodeAttendanceStudentRow, detailOf, sortByName, type AttendanceStudentRow } from './records';
 
 /**
@@ -34,10 +32,9 @@ export function AdminMarkAttendanceBody() {
   const mounted = useMounted();
   const wide = useMediaQuery('(min-width:600px)');
   const [students, setStudents] = useState<AttendanceStudentRow[]>([]);
-  const [presentIds, setPresentIds] = useState<ReadonlySet<number>>(() => new Set());
+  const { presentIds, setPresentIds, isHoliday, toggleAttendance, onHolidayChange } = useRegisterTicks();
   const [selectedDate, setSelectedDate] = useState(() => new Date());
   const [isLoading, setIsLoading] = useState(false);
-  const [isHoliday, setIsHoliday] = useState(false);
   const [isSubmitting, setIsSubmitting] = useState(false);
   const submitting = useRef(false);
   const studentSeq = useRef(0);
@@ -80,21 +77,6 @@ export function AdminMarkAttendanceBody() {
     }
   }
 
-  function toggle(id: number) {
-    setPresentIds((ids) => {
-      const next = new Set(ids);
-      if (next.has(id)) next.delete(id);
-      else next.add(id);
-      return next;
-    });
-  }
-
-  function onHolidayChange(on: boolean) {
-    setIsHoliday(on);
-    // Turning it off restores no ticks.
-    if (on) setPresentIds(new Set());
-  }
-
   async function choose() {
     const { today, yesterday } = markingDays(new Date());
     const picked = await pickDate(nav, { initial: selectedDate, first: yesterday, last: today });
@@ -132,10 +114,10 @@ export function AdminMarkAttendanceBody() {
   return (
     <Box sx={{ px: 2, py: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
       <Box sx={{ display: 'flex', flexDirection: wide ? 'row' : 'column', gap: '12px' }}>
-        <ChoiceField label="Select Branch" items={choice.branches} value={choice.selectedBranchId} onChange={choice.chooseBranch} sx={half} />
-        <ChoiceField label="Select Class" items={choice.classes} value={choice.selectedClassId} onChange={choice.chooseClass} sx={half} />
+        <IdSelect label="Select Branch" options={namedOptions(choice.branches)} value={choice.selectedBranchId} onChange={choice.chooseBranch} sx={half} />
+        <IdSelect label="Select Class" options={namedOptions(choice.classes)} value={choice.selectedClassId} onChange={choice.chooseClass} sx={half} />
       </Box>
-      <ChoiceField label="Select Section" items={choice.sections} value={choice.selectedSectionId} onChange={choice.chooseSection} />
+      <IdSelect label="Select Section" options={namedOptions(choice.sections)} value={choice.selectedSectionId} onChange={choice.chooseSection} />
       <Box>
         <Button startIcon={<CalendarTodayIcon />} onClick={() => void choose()}>
           {formatDate(selectedDate, 'dd MMM yyyy')}
@@ -154,24 +136,7 @@ export function AdminMarkAttendanceBody() {
       )}
       {students.length > 0 && (
         <Box>
-          {students.map((s) => {
-            const labelId = `admin-mark-student-${s.id}`;
-            return (
-              <Card key={s.id} sx={{ my: 0.5 }}>
-                <ListItemButton onClick={() => toggle(s.id)} disabled={isHoliday}>
-                  <ListItemText id={labelId} primary={s.full_name ?? ''} />
-                  <Checkbox
-                    edge="end"
-                    checked={presentIds.has(s.id)}
-                    disabled={isHoliday}
-                    tabIndex={-1}
-                    disableRipple
-                    slotProps={{ input: { 'aria-labelledby': labelId } }}
-                  />
-                </ListItemButton>
-              </Card>
-            );
-          })}
+          <TickCards people={students} presentIds={presentIds} isHoliday={isHoliday} onToggle={toggleAttendance} checkboxAtEnd />
           <Button
             fullWidth
             variant="contained"

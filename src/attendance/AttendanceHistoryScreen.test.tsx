@@ -3,6 +3,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { server, ORIGIN } from '../test/server';
 import { renderScreen } from '../test/render';
+import { requestLog, type Reply, type Sent } from './requestLog';
 import { AttendanceHistoryScreen } from './AttendanceHistoryScreen';
 
 const ME = { id: 305, role: 'teacher', branch_id: 1, class_id: 15, section_id: 151 };
@@ -14,21 +15,8 @@ const RECORDS = [
   { id: 15, status: 'Leave', remarks: null, student: { full_name: 'Amit' } },
 ];
 
-interface Sent { method: string; path: string; auth: string | null; type: string | null; body: string }
-type Reply = () => Response | Promise<Response>;
-
 function school(opts: { me?: Reply; history?: Reply; update?: Reply } = {}) {
-  const sent: Sent[] = [];
-  const record = async (request: Request) => {
-    const url = new URL(request.url);
-    sent.push({
-      method: request.method,
-      path: url.pathname + url.search,
-      auth: request.headers.get('Authorization'),
-      type: request.headers.get('Content-Type'),
-      body: await request.text(),
-    });
-  };
+  const { sent, record } = requestLog();
   server.use(
     http.get(`${ORIGIN}/api/auth/me`, async ({ request }) => (await record(request), (opts.me ?? (() => HttpResponse.json(ME)))())),
     http.get(`${ORIGIN}/api/attendance/history`, async ({ request }) => (await record(request), (opts.history ?? (() => HttpResponse.json(RECORDS)))())),

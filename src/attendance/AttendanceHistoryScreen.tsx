@@ -5,7 +5,6 @@ import Card from '@mui/material/Card';
 import CardContent from '@mui/material/CardContent';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import DateRangeIcon from '@mui/icons-material/DateRange';
@@ -22,6 +21,7 @@ import { useMounted, useNavigator } from '../platform/navigator';
 import { bearerHeader, jsonBearerHeaders } from '../shell/authHeaders';
 import { StaffScaffold } from '../shell/frames/StaffScaffold';
 import { isMarkingDay } from './markingDay';
+import { StatusSelect } from './registerParts';
 import { decodeAttendanceHistoryRecord, isStatusWord, sortByName, updatedAtText, type AttendanceHistoryRecord } from './records';
 
 const STATUS_CHOICES = ['Present', 'Absent', 'Half Day Leave', 'Leave', 'Late', 'Holiday'] as const;
@@ -197,20 +197,12 @@ export function AttendanceHistoryScreen() {
                 <CardContent>
                   <Typography sx={{ fontWeight: 'bold' }}>{name}</Typography>
                   <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
-                    <TextField
-                      select
-                      size="small"
-                      label="Status"
+                    <StatusSelect
                       sx={{ minWidth: 140 }}
-                      value={isStatusWord(status) ? status : ''}
-                      onChange={(e) => setStatusById((m) => new Map(m).set(r.id, e.target.value))}
-                    >
-                      {STATUS_CHOICES.map((w) => (
-                        <MenuItem key={w} value={w}>
-                          {w}
-                        </MenuItem>
-                      ))}
-                    </TextField>
+                      value={status}
+                      choices={STATUS_CHOICES}
+                      onChange={(word) => setStatusById((m) => new Map(m).set(r.id, word))}
+                    />
                     <TextField
                       size="small"
                       sx={{ flex: 1 }}

@@ -3,6 +3,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { server, ORIGIN } from '../test/server';
 import { renderScreen } from '../test/render';
+import { requestLog, type Reply, type Sent } from './requestLog';
 import type { RouteSpec } from '../platform/navigator';
 import { MarkAttendanceScreen } from './MarkAttendanceScreen';
 
@@ -10,22 +11,8 @@ const ME = { id: 305, role: 'teacher', branch_id: 1, class_id: 15, section_id: 1
 const STUDENTS = [{ id: 3, full_name: 'Delta' }, { id: 1, full_name: 'bravo' }, { id: 2, full_name: 'ALPHA' }, { id: 4 }];
 const home: RouteSpec = { name: '/home', label: 'Home', build: () => <p>home</p> };
 
-interface Sent { method: string; path: string; auth: string | null; type: string | null; body: string }
-
-type Reply = () => Response | Promise<Response>;
-
 function school(opts: { me?: Reply[]; students?: Reply; mark?: Reply } = {}) {
-  const sent: Sent[] = [];
-  const record = async (request: Request) => {
-    const url = new URL(request.url);
-    sent.push({
-      method: request.method,
-      path: url.pathname + url.search,
-      auth: request.headers.get('Authorization'),
-      type: request.headers.get('Content-Type'),
-      body: await request.text(),
-    });
-  };
+  const { sent, record } = requestLog();
   const meReplies = opts.me ?? [() => HttpResponse.json(ME)];
   let meCalls = 0;
   server.use(

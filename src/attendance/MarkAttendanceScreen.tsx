@@ -1,8 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Card from '@mui/material/Card';
-import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
@@ -10,17 +8,9 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import FormControlLabel from '@mui/material/FormControlLabel';
-import List from '@mui/material/List';
-import ListItem from '@mui/material/ListItem';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
-import CancelIcon from '@mui/icons-material/Cancel';
 import CheckIcon from '@mui/icons-material/Check';
-import DateRangeIcon from '@mui/icons-material/DateRange';
-import SelectAllIcon from '@mui/icons-material/SelectAll';
 import { apiUrl } from '../config';
 import { pickDate } from '../platform/datePicker';
 import { formatDate, sameDay, ymd } from '../platform/dates';
@@ -34,6 +24,7 @@ import { useMounted, useNavigator, useRoute, type NavigatorController, type Rout
 import { bearerHeader, jsonBearerHeaders } from '../shell/authHeaders';
 import { StaffScaffold } from '../shell/frames/StaffScaffold';
 import { isMarkingDay, markingDays } from './markingDay';
+import { AbsentList, ConfirmActions, RegisterToolbar, TickCards, useRegisterTicks } from './registerParts';
 import { buildMarkEntries, decodeAttendanceStudentRow, detailOf, sortByName, type AttendanceStudentRow } from './records';
 
 /** Leaves the screen; with nothing but the sign-in screen beneath, the teacher's home takes its place. */
@@ -52,9 +43,8 @@ export function MarkAttendanceScreen() {
   const route = useRoute();
   const mounted = useMounted();
   const [students, setStudents] = useState<AttendanceStudentRow[]>([]);
-  const [presentIds, setPresentIds] = useState<ReadonlySet<number>>(() => new Set());
+  const { presentIds, setPresentIds, isHoliday, toggleAttendance, onHolidayChange } = useRegisterTicks();
   const [isLoading, setIsLoading] = useState(true);
-  const [isHoliday, setIsHoliday] = useState(false);
   const [selectedDate, setSelectedDate] = useState(() => new Date());
   const [isSubmitting, setIsSubmitting] = useState(false);
   const submitting = useRef(false);
@@ -94,21 +84,6 @@ export function MarkAttendanceScreen() {
     }
   }
 
-  function toggleAttendance(id: number) {
-    setPresentIds((ids) => {
-      const next = new Set(ids);
-      if (next.has(id)) next.delete(id);
-      else next.add(id);
-      return next;
-    });
-  }
-
-  function onHolidayChange(on: boolean) {
-    setIsHoliday(on);
-    // Turning it off ticks nobody again.
-    if (on) setPresentIds(new Set());
-  }
-
   async function choose() {
     const { today, yesterday } = markingDays(new Date());
     const picked = await pickDate(nav, { initial: selectedDate, first: yesterday, last: today });
@@ -136,24 +111,11 @@ export function MarkAttendanceScreen() {
               <Typography>Absent: <b>{students.length - presentCount}</b></Typography>
               <Divider sx={{ my: 1 }} />
               <Typography>Absent Students:</Typography>
-              <Box sx={{ height: 200, width: '100%', overflowY: 'auto' }}>
-                <List dense aria-label="Absent Students">
-                  {absentees.map((s) => (
-                    <ListItem key={s.id} dense>
-                      <ListItemText primary={s.full_name ?? ''} />
-                    </ListItem>
-                  ))}
-                </List>
-              </Box>
+              <AbsentList label="Absent Students" people={absentees} />
             </>
           )}
         </DialogContent>
-        <DialogActions>
-          <Button onClick={() => h.close(false)}>Cancel</Button>
-          <Button startIcon={<CheckIcon />} onClick={() => h.close(true)}>
-            Confirm
-          </Button>
-        </DialogActions>
+        <ConfirmActions answer={h.close} />
       </>
     )).then((confirmed) => {
       if (confirmed && mounted()) void submitAttendance();
@@ -240,17 +202,12 @@ export function MarkAttendanceScreen() {
   } else {
     body = (
       <Box sx={{ p: 1 }}>
-        <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 1, '& > *': { flexShrink: 0 } }}>
-          <Button variant="contained" startIcon={<SelectAllIcon />} onClick={() => setPresentIds(new Set(students.map((s) => s.id)))}>
-            Select All
-          </Button>
-          <Button variant="contained" startIcon={<CancelIcon />} onClick={() => setPresentIds(new Set())}>
-            Deselect All
-          </Button>
-          <Button startIcon={<DateRangeIcon />} onClick={() => void choose()}>
-            {formatDate(selectedDate, 'dd-MM-yyyy')}
-          </Button>
-        </Box>
+        <RegisterToolbar
+          onSelectAll={() => setPresentIds(new Set(students.map((s) => s.id)))}
+          onDeselectAll={() => setPresentIds(new Set())}
+          dateText={formatDate(selectedDate, 'dd-MM-yyyy')}
+          onPickDate={() => void choose()}
+        />
         <FormControlLabel
           sx={{ mx: 0, width: '100%', justifyContent: 'space-between' }}
           labelPlacement="start"
@@ -258,26 +215,7 @@ export function MarkAttendanceScreen() {
           control={<Switch checked={isHoliday} onChange={(_e, on) => onHolidayChange(on)} />}
         />
         <Box>
-          {students.map((s) => {
-            const labelId = `mark-student-${s.id}`;
-            return (
-              <Card key={s.id} sx={{ my: 0.5 }}>
-                <ListItemButton onClick={() => toggleAttendance(s.id)} disabled={isHoliday}>
-                  <ListItemIcon>
-                    <Checkbox
-                      edge="start"
-                      checked={presentIds.has(s.id)}
-                      disabled={isHoliday}
-                      tabIndex={-1}
-                      disableRipple
-                      slotProps={{ input: { 'aria-labelledby': labelId } }}
-                    />
-                  </ListItemIcon>
-                  <ListItemText id={labelId} primary={s.full_name ?? ''} />
-                </ListItemButton>
-              </Card>
-            );
-          })}
+          <TickCards people={students} presentIds={presentIds} isHoliday={isHoliday} onToggle={toggleAttendance} />
           <Button
             fullWidth
             variant="contained"

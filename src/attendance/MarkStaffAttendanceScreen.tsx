@@ -1,8 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Card from '@mui/material/Card';
-import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
@@ -10,16 +8,9 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import List from '@mui/material/List';
-import ListItem from '@mui/material/ListItem';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
-import CancelIcon from '@mui/icons-material/Cancel';
 import CheckIcon from '@mui/icons-material/Check';
-import DateRangeIcon from '@mui/icons-material/DateRange';
-import SelectAllIcon from '@mui/icons-material/SelectAll';
 import { apiUrl } from '../config';
 import { pickDate } from '../platform/datePicker';
 import { formatDate, ymd } from '../platform/dates';
@@ -34,6 +25,7 @@ import { decodeStaff, type StaffRecord } from '../records/records';
 import { readToken } from '../shell/authHeaders';
 import { closeOrGoHome } from '../shell/closeScreen';
 import { AdminScaffold } from '../shell/frames/AdminScaffold';
+import { AbsentList, ConfirmActions, RegisterToolbar, TickCards, useRegisterTicks } from './registerParts';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -49,8 +41,7 @@ export function MarkStaffAttendanceScreen() {
   const route = useRoute();
   const mounted = useMounted();
   const [staffList, setStaffList] = useState<StaffRecord[]>([]);
-  const [presentIds, setPresentIds] = useState<Set<number>>(() => new Set());
-  const [isHoliday, setIsHoliday] = useState(false);
+  const { presentIds, setPresentIds, isHoliday, toggleAttendance, onHolidayChange } = useRegisterTicks();
   const [selectedDate, setSelectedDate] = useState(() => new Date());
   const [isLoading, setIsLoading] = useState(true);
   const [isSubmitting, setIsSubmitting] = useState(false);
@@ -79,22 +70,8 @@ export function MarkStaffAttendanceScreen() {
     void loadStaffList();
   }, []);
 
-  const toggleAttendance = (id: number) => {
-    setPresentIds((prev) => {
-      const next = new Set(prev);
-      if (next.has(id)) next.delete(id);
-      else next.add(id);
-      return next;
-    });
-  };
-
   const selectAll = () => setPresentIds(new Set(staffList.map((s) => s.id)));
   const deselectAll = () => setPresentIds(new Set());
-
-  const onHolidayChange = (on: boolean) => {
-    setIsHoliday(on);
-    if (on) setPresentIds(new Set());
-  };
 
   const pickAttendanceDate = async () => {
     const now = new Date();
@@ -192,24 +169,11 @@ export function MarkStaffAttendanceScreen() {
               <Typography sx={{ fontWeight: 700 }}>Absent: {staffList.length - present}</Typography>
               <Divider sx={{ my: 1 }} />
               <Typography>Absent Staff:</Typography>
-              <Box sx={{ height: 200, width: '100%', overflowY: 'auto' }}>
-                <List dense aria-label="Absent Staff">
-                  {absent.map((s) => (
-                    <ListItem key={s.id}>
-                      <ListItemText primary={s.full_name ?? ''} />
-                    </ListItem>
-                  ))}
-                </List>
-              </Box>
+              <AbsentList label="Absent Staff" people={absent} />
             </>
           )}
         </DialogContent>
-        <DialogActions>
-          <Button onClick={() => h.close(false)}>Cancel</Button>
-          <Button startIcon={<CheckIcon />} onClick={() => h.close(true)}>
-            Confirm
-          </Button>
-        </DialogActions>
+        <ConfirmActions answer={h.close} />
       </>
     ));
     if (confirmed && mounted()) await submitAttendance();
@@ -227,39 +191,18 @@ export function MarkStaffAttendanceScreen() {
   } else {
     body = (
       <Box sx={{ p: 1 }}>
-        <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 1 }}>
-          <Button variant="contained" startIcon={<SelectAllIcon />} onClick={selectAll} sx={{ flexShrink: 0 }}>
-            Select All
-          </Button>
-          <Button variant="contained" startIcon={<CancelIcon />} onClick={deselectAll} sx={{ flexShrink: 0 }}>
-            Deselect All
-          </Button>
-          <Button startIcon={<DateRangeIcon />} onClick={() => void pickAttendanceDate()} sx={{ flexShrink: 0 }}>
-            {formatDate(selectedDate, 'dd-MM-yyyy')}
-          </Button>
-        </Box>
+        <RegisterToolbar
+          onSelectAll={selectAll}
+          onDeselectAll={deselectAll}
+          dateText={formatDate(selectedDate, 'dd-MM-yyyy')}
+          onPickDate={() => void pickAttendanceDate()}
+        />
         <FormControlLabel
           control={<Switch checked={isHoliday} onChange={(e) => onHolidayChange(e.target.checked)} />}
           label="Mark this day as Holiday"
         />
         <List>
-          {staffList.map((s) => (
-            <Card key={s.id} sx={{ my: 0.5 }}>
-              <ListItemButton disabled={isHoliday} onClick={() => toggleAttendance(s.id)}>
-                <ListItemIcon>
-                  <Checkbox
-                    edge="start"
-                    checked={presentIds.has(s.id)}
-                    disabled={isHoliday}
-                    tabIndex={-1}
-                    disableRipple
-                    slotProps={{ input: { 'aria-label': s.full_name ?? '' } }}
-                  />
-                </ListItemIcon>
-                <ListItemText primary={s.full_name ?? ''} />
-              </ListItemButton>
-            </Card>
-          ))}
+          <TickCards people={staffList} presentIds={presentIds} isHoliday={isHoliday} onToggle={toggleAttendance} />
         </List>
         <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
           <Button variant="contained" startIcon={<CheckIcon />} disabled={isSubmitting} onClick={() => void showAbsentPopup()}>

@@ -2,18 +2,13 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderScreen } from '../test/render';
 import { ParentAttendanceCalendar } from './ParentAttendanceCalendar';
-import { answer, days, daysPainted, gridShape, paintOf, settle, summary, type Reply } from './ownAttendanceScenarios';
+import { answer, days, daysPainted, gridShape, paintOf, pinToday, settle, summary, type Reply } from './ownAttendanceScenarios';
 
 const GREEN = '#4CAF50';
 const RED = '#F44336';
 const ORANGE = '#FF9800';
 const BLUE = '#2196F3';
 const GREY = '#E0E0E0';
-
-function pinToday(y: number, m: number, d: number) {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(y, m - 1, d, 12));
-}
 
 async function open(attendance: Reply, branchId = 1, prefs: Record<string, string> = { token: 'tok' }) {
   const sent = answer({ 'GET /api/attendance/student/7': attendance });

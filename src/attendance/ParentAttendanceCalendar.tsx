@@ -5,10 +5,6 @@ import CardContent from '@mui/material/CardContent';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import Typography from '@mui/material/Typography';
-import CalendarToday from '@mui/icons-material/CalendarToday';
-import Cancel from '@mui/icons-material/Cancel';
-import CheckCircle from '@mui/icons-material/CheckCircle';
-import EventAvailable from '@mui/icons-material/EventAvailable';
 import { apiUrl } from '../config';
 import { bearerHeader } from '../shell/authHeaders';
 import { idSeg, send } from '../platform/http';
@@ -27,7 +23,7 @@ import {
   type MonthCounts,
 } from './calendarCounts';
 import { statusMapFromReply } from './dailyStatus';
-import { LegendChip, legendRow, MonthGrid, SummaryItem } from './monthCalendar';
+import { LegendChip, legendRow, MonthGrid, MonthlySummary } from './monthCalendar';
 import { PageTitleBar } from '../shell/PageTitleBar';
 
 export interface ParentAttendanceCalendarProps {
@@ -36,6 +32,7 @@ export interface ParentAttendanceCalendarProps {
 }
 
 const NEAR_BLACK = '#212121';
+const SUMMARY_COLORS = { ...PARENT_COLORS, working: PARENT_COLORS.halfDay };
 
 /** One child's attendance for a parent, a month of one academic year at a time. */
 export function ParentAttendanceCalendar({ studentId, branchId }: ParentAttendanceCalendarProps) {
@@ -120,21 +117,7 @@ export function ParentAttendanceCalendar({ studentId, branchId }: ParentAttendan
           </CardContent>
         </Card>
 
-        <Card>
-          <CardContent>
-            <Typography variant="h6" sx={{ fontWeight: 700, mb: 2 }}>
-              📊 Monthly Summary
-            </Typography>
-            <Box sx={{ display: 'flex', mb: 2 }}>
-              <SummaryItem icon={<CheckCircle />} label="Present" color={PARENT_COLORS.present} count={String(counts.present)} />
-              <SummaryItem icon={<Cancel />} label="Absent" color={PARENT_COLORS.absent} count={String(counts.absent)} />
-            </Box>
-            <Box sx={{ display: 'flex' }}>
-              <SummaryItem icon={<EventAvailable />} label="Holiday" color={PARENT_COLORS.holiday} count={String(counts.holiday)} />
-              <SummaryItem icon={<CalendarToday />} label="Working" color={PARENT_COLORS.halfDay} count={String(counts.working)} />
-            </Box>
-          </CardContent>
-        </Card>
+        <MonthlySummary counts={counts} colors={SUMMARY_COLORS} countText={String} />
 
         <Card>
           <CardContent>

@@ -2,18 +2,13 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderScreen } from '../test/render';
 import { StudentAttendanceCalendar } from './StudentAttendanceCalendar';
-import { answer, days, daysPainted, gate, gridShape, paintOf, settle, summary, type Reply } from './ownAttendanceScenarios';
+import { answer, days, daysPainted, gate, gridShape, paintOf, pinToday, settle, summary, type Reply } from './ownAttendanceScenarios';
 
 const GREEN = '#81C784';
 const RED = '#EF9A9A';
 const ORANGE = '#FFCC80';
 const BLUE = '#81D4FA';
 const GREY = '#E0E0E0';
-
-function pinToday(y: number, m: number, d: number) {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(y, m - 1, d, 12));
-}
 
 async function open(attendance: Reply, profile = '{"id":101,"branch_id":1,"role":"student"}') {
   const sent = answer({ 'GET /api/auth/me': { body: profile }, 'GET /api/attendance/student/101': attendance });

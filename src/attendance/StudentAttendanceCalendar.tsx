@@ -7,10 +7,6 @@ import Typography from '@mui/material/Typography';
 import { deepPurple } from '@mui/material/colors';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import ArrowForward from '@mui/icons-material/ArrowForward';
-import CalendarToday from '@mui/icons-material/CalendarToday';
-import Cancel from '@mui/icons-material/Cancel';
-import CheckCircle from '@mui/icons-material/CheckCircle';
-import EventAvailable from '@mui/icons-material/EventAvailable';
 import { apiUrl } from '../config';
 import { optInt } from '../platform/decode';
 import { bearerHeader } from '../shell/authHeaders';
@@ -33,7 +29,9 @@ import {
   type MonthCounts,
 } from './calendarCounts';
 import { statusMapFromReply } from './dailyStatus';
-import { LegendChip, legendRow, MonthGrid, SummaryItem } from './monthCalendar';
+import { LegendChip, legendRow, MonthGrid, MonthlySummary } from './monthCalendar';
+
+const SUMMARY_COLORS = { ...STUDENT_COLORS, working: STUDENT_COLORS.leave };
 
 /** The signed-in student's attendance, a month at a time; the whole record is read once. */
 export function StudentAttendanceCalendar() {
@@ -147,21 +145,7 @@ export function StudentAttendanceCalendar() {
           </CardContent>
         </Card>
 
-        <Card>
-          <CardContent>
-            <Typography variant="h6" sx={{ fontWeight: 700, mb: 2 }}>
-              📊 Monthly Summary
-            </Typography>
-            <Box sx={{ display: 'flex', mb: 2 }}>
-              <SummaryItem icon={<CheckCircle />} label="Present" color={STUDENT_COLORS.present} count={countText(counts.present)} />
-              <SummaryItem icon={<Cancel />} label="Absent" color={STUDENT_COLORS.absent} count={countText(counts.absent)} />
-            </Box>
-            <Box sx={{ display: 'flex' }}>
-              <SummaryItem icon={<EventAvailable />} label="Holiday" color={STUDENT_COLORS.holiday} count={countText(counts.holiday)} />
-              <SummaryItem icon={<CalendarToday />} label="Working" color={STUDENT_COLORS.leave} count={countText(counts.working)} />
-            </Box>
-          </CardContent>
-        </Card>
+        <MonthlySummary counts={counts} colors={SUMMARY_COLORS} countText={countText} />
 
         <Card>
           <CardContent sx={legendRow}>

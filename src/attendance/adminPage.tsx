@@ -1,12 +1,9 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import MenuItem from '@mui/material/MenuItem';
-import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
-import type { SxProps, Theme } from '@mui/material/styles';
 import { apiUrl } from '../config';
 import { decodeListBody } from '../platform/decode';
 import { idSeg, send, type HeaderMap } from '../platform/http';
+import type { IdOption } from '../platform/IdSelect';
 import type { JsonObject } from '../platform/json';
 import { log } from '../platform/logger';
 import { showPlainBar } from '../platform/messageBar';
@@ -28,25 +25,9 @@ export interface ChosenSection {
   sectionId: number;
 }
 
-/** A drop-down of records by name; its entries hold ids. */
-export function ChoiceField(props: {
-  label: string;
-  items: readonly { id: number; name: string | null }[];
-  value: number | null;
-  onChange: (id: number) => void;
-  sx?: SxProps<Theme>;
-}) {
-  const { label, items, value, onChange, sx } = props;
-  const shown = value !== null && items.some((i) => i.id === value) ? value : '';
-  return (
-    <TextField select fullWidth label={label} value={shown} sx={sx} onChange={(e) => onChange(Number(e.target.value))}>
-      {items.map((i) => (
-        <MenuItem key={i.id} value={i.id}>
-          <Typography noWrap>{i.name ?? ''}</Typography>
-        </MenuItem>
-      ))}
-    </TextField>
-  );
+/** Records by name as drop-down entries holding their ids. */
+export function namedOptions(items: readonly { id: number; name: string | null }[]): IdOption[] {
+  return items.map((i) => ({ id: i.id, label: i.name ?? '' }));
 }
 
 /**

@@ -1,9 +1,15 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import CardContent from '@mui/material/CardContent';
 import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import { daysInMonth, leadingBlanks, type CellPaint } from './calendarCounts';
+import CalendarToday from '@mui/icons-material/CalendarToday';
+import Cancel from '@mui/icons-material/Cancel';
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import EventAvailable from '@mui/icons-material/EventAvailable';
+import { daysInMonth, leadingBlanks, type CellPaint, type MonthCounts } from './calendarCounts';
 
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 
@@ -88,7 +94,7 @@ export function LegendChip({ label, color, labelColor }: { label: string; color:
 }
 
 /** One count of the monthly summary: icon, count and label, stacked. */
-export function SummaryItem({ icon, label, color, count }: { icon: ReactNode; label: string; color: string; count: string }) {
+function SummaryItem({ icon, label, color, count }: { icon: ReactNode; label: string; color: string; count: string }) {
   return (
     <Box role="group" aria-label={label} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 1, color }}>
       <Box sx={{ display: 'flex', '& svg': { fontSize: 30 } }}>{icon}</Box>
@@ -97,6 +103,35 @@ export function SummaryItem({ icon, label, color, count }: { icon: ReactNode; la
         {label}
       </Typography>
     </Box>
+  );
+}
+
+/** The month's four counts in a card, two by two; each calendar has its colours and its way of writing a count. */
+export function MonthlySummary({
+  counts,
+  colors,
+  countText,
+}: {
+  counts: MonthCounts;
+  colors: { present: string; absent: string; holiday: string; working: string };
+  countText: (n: number) => string;
+}) {
+  return (
+    <Card>
+      <CardContent>
+        <Typography variant="h6" sx={{ fontWeight: 700, mb: 2 }}>
+          📊 Monthly Summary
+        </Typography>
+        <Box sx={{ display: 'flex', mb: 2 }}>
+          <SummaryItem icon={<CheckCircle />} label="Present" color={colors.present} count={countText(counts.present)} />
+          <SummaryItem icon={<Cancel />} label="Absent" color={colors.absent} count={countText(counts.absent)} />
+        </Box>
+        <Box sx={{ display: 'flex' }}>
+          <SummaryItem icon={<EventAvailable />} label="Holiday" color={colors.holiday} count={countText(counts.holiday)} />
+          <SummaryItem icon={<CalendarToday />} label="Working" color={colors.working} count={countText(counts.working)} />
+        </Box>
+      </CardContent>
+    </Card>
   );
 }
 

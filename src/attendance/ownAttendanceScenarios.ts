@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { act, screen } from '@testing-library/react';
+import { vi } from 'vitest';
 import { ORIGIN, server } from '../test/server';
 
 /** A request as it went out: method, path and the headers a screen may set. */
@@ -82,6 +83,12 @@ export function gridShape(): { blanks: number; days: number } {
 export function summary(): Record<'Present' | 'Absent' | 'Holiday' | 'Working', string> {
   const c = (label: string) => screen.getByRole('group', { name: label }).children[1].textContent ?? '';
   return { Present: c('Present'), Absent: c('Absent'), Holiday: c('Holiday'), Working: c('Working') };
+}
+
+/** Fixes today's date (at noon, local time); only the clock is faked. */
+export function pinToday(y: number, m: number, d: number): void {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(y, m - 1, d, 12));
 }
 
 /** Lets replies land and the frame's entry animation finish inside act, so nothing updates outside it. */
