@@ -20,22 +20,13 @@ import { idSeg, send } from '../platform/http';
 import { parseJson, parseJsonObject, stringifyJson, textForm } from '../platform/json';
 import { log } from '../platform/logger';
 import { showPlainBar } from '../platform/messageBar';
-import { useMounted, useNavigator, useRoute, type NavigatorController, type RouteEntry } from '../platform/navigator';
+import { useMounted, useNavigator, useRoute } from '../platform/navigator';
 import { bearerHeader, jsonBearerHeaders } from '../shell/authHeaders';
+import { closeOrGoHome } from '../shell/closeScreen';
 import { StaffScaffold } from '../shell/frames/StaffScaffold';
 import { isMarkingDay, markingDays } from './markingDay';
 import { AbsentList, ConfirmActions, RegisterToolbar, TickCards, useRegisterTicks } from './registerParts';
 import { buildMarkEntries, decodeAttendanceStudentRow, detailOf, sortByName, type AttendanceStudentRow } from './records';
-
-/** Leaves the screen; with nothing but the sign-in screen beneath, the teacher's home takes its place. */
-function leaveScreen(nav: NavigatorController, route: RouteEntry): void {
-  if (!route.active) return;
-  const entries = nav.getEntries();
-  const beneath = entries.slice(0, entries.indexOf(route));
-  const onlySignIn = beneath.every((e) => e.label === 'LoginScreen' || e.name === '/' || e.name === '/login');
-  if (beneath.length > 0 && !onlySignIn) nav.removeRoute(route);
-  else nav.replaceRoute(route, nav.resolve('/teacherDashboard'));
-}
 
 /** A teacher marks the day's register of the own section. */
 export function MarkAttendanceScreen() {
@@ -134,7 +125,8 @@ export function MarkAttendanceScreen() {
         </DialogActions>
       </>
     )).then((ok) => {
-      if (ok) leaveScreen(nav, route);
+      // With only the sign-in screen beneath, the teacher's home takes its place.
+      if (ok) void closeOrGoHome(nav, route, { home: '/teacherDashboard' });
     });
   }
 

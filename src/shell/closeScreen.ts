@@ -4,22 +4,25 @@ import { homeRouteFor } from './roles';
 
 /**
  * Closes a screen after a success. When closing would leave nothing, or only the sign-in
- * screen, beneath it, the screen is replaced by the home of the signed-in role instead
- * (`fallbackHome` when the stored role has none).
+ * screen, beneath it, the screen is replaced by a home instead: `home` where the screen names
+ * one, else the home of the stored role (`fallbackHome` when that role has none).
  */
-export async function closeOrGoHome(nav: NavigatorController, entry: RouteEntry, result?: unknown, fallbackHome?: string): Promise<void> {
-  const names = nav.names();
-  const labels = nav.getEntries().map((e) => e.label);
-  const i = nav.getEntries().indexOf(entry);
+export async function closeOrGoHome(
+  nav: NavigatorController,
+  entry: RouteEntry,
+  options: { result?: unknown; home?: string; fallbackHome?: string } = {},
+): Promise<void> {
+  const entries = nav.getEntries();
+  const i = entries.indexOf(entry);
   if (i < 0) return;
-  const beneath = labels.slice(0, i);
-  const onlySignIn = beneath.every((l, k) => l === 'LoginScreen' || names[k] === '/' || names[k] === '/login');
+  const beneath = entries.slice(0, i);
+  const onlySignIn = beneath.every((e) => e.label === 'LoginScreen' || e.name === '/' || e.name === '/login');
   if (beneath.length > 0 && !onlySignIn) {
-    nav.removeRoute(entry, result);
+    nav.removeRoute(entry, options.result);
     return;
   }
-  const role = ((await Prefs.getString('role')) ?? '').toLowerCase();
-  const home = homeRouteFor(role) ?? fallbackHome;
-  if (home) nav.replaceRoute(entry, nav.resolve(home), result);
-  else nav.removeRoute(entry, result);
+  const home = options.home ?? homeRouteFor(((await Prefs.getString('role')) ?? '').toLowerCase()) ?? options.fallbackHome;
+  if (!entry.active) return;
+  if (home) nav.replaceRoute(entry, nav.resolve(home), options.result);
+  else nav.removeRoute(entry, options.result);
 }
