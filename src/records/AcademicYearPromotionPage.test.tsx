@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { server, ORIGIN } from '../test/server';
 import { renderScreen } from '../test/render';
 import { AcademicYearPromotionPage } from './AcademicYearPromotionPage';
+import { choose } from './structureScenarios';
 
 const three = [
   { full_name: 'Anika Kumar', admission_no: 'ADM1001', class_name: 'Grade 5', section_name: 'A' },
@@ -48,11 +49,6 @@ function school(promote: () => Response = () => HttpResponse.json({ students: th
     }),
   );
   return { order, sent, holdClasses: (p: Promise<void>) => (classesGate = p) };
-}
-
-async function choose(label: string, option: string) {
-  await userEvent.click(screen.getByRole('combobox', { name: label }));
-  await userEvent.click(await screen.findByRole('option', { name: option }));
 }
 
 async function fill({ section = false, toYear = true } = {}) {

@@ -9,14 +9,16 @@ import Typography from '@mui/material/Typography';
 import SearchIcon from '@mui/icons-material/Search';
 import { apiUrl } from '../config';
 import { decodeList, optStr, reqInt } from '../platform/decode';
-import { bearer, idSeg, send } from '../platform/http';
+import { idSeg, send } from '../platform/http';
 import { parseJsonObject, stringifyJson, textForm, type JsonObject } from '../platform/json';
 import { useMounted } from '../platform/navigator';
-import { readToken } from '../shell/authHeaders';
+import { bearerHeader } from '../shell/authHeaders';
 import { AdminScaffold } from '../shell/frames/AdminScaffold';
 import { decodeBranch, decodeClassroom, decodeSection, type BranchRecord, type ClassroomRecord, type SectionRecord } from './records';
 import { getList, Latest } from './admissionLists';
-import { ChoiceSelect, type Choice } from './ChoiceSelect';
+import { IdSelect } from '../platform/IdSelect';
+import { nameOptions } from './structureRequests';
+import { FormBox } from './FormBox';
 
 /** One academic year of "/api/promotion/list". */
 export interface AcademicYearRecord {
@@ -28,14 +30,7 @@ const decodeAcademicYear = (o: JsonObject): AcademicYearRecord => ({ id: reqInt(
 
 type Field = 'branch' | 'class' | 'fromYear' | 'toYear';
 
-const choicesOf = (list: readonly { id: number; name: string | null }[]): Choice[] =>
-  list.map((r) => ({ id: r.id, label: r.name ?? '' }));
-
 const FAILED = '❌ Failed to fetch students';
-
-async function authHeader() {
-  return { Authorization: bearer(await readToken()) };
-}
 
 /** The students of a class and academic year, listed for promotion to another year. */
 export function AcademicYearPromotionPage() {
@@ -60,12 +55,12 @@ export function AcademicYearPromotionPage() {
   const promotionRequests = useRef(new Latest()).current;
 
   const fetchBranches = async () => {
-    const list = await getList('/api/branch/all', await authHeader(), decodeBranch);
+    const list = await getList('/api/branch/all', await bearerHeader(), decodeBranch);
     if (list && mounted()) setBranches(list);
   };
 
   const fetchAcademicYears = async () => {
-    const list = await getList('/api/promotion/list', await authHeader(), decodeAcademicYear);
+    const list = await getList('/api/promotion/list', await bearerHeader(), decodeAcademicYear);
     if (list && mounted()) setAcademicYears(list);
   };
 
@@ -76,7 +71,7 @@ export function AcademicYearPromotionPage() {
 
   const fetchClassesByBranch = async (branchId: number) => {
     const isLatest = classRequests.next();
-    const list = await getList(`/api/classroom/by-branch/${idSeg(branchId)}`, await authHeader(), decodeClassroom);
+    const list = await getList(`/api/classroom/by-branch/${idSeg(branchId)}`, await bearerHeader(), decodeClassroom);
     if (!list || !isLatest() || !mounted()) return;
     setClasses(list);
     setSelectedClassId(null);
@@ -86,7 +81,7 @@ export function AcademicYearPromotionPage() {
 
   const fetchSectionsByClass = async (classId: number) => {
     const isLatest = sectionRequests.next();
-    const list = await getList('/api/section/all', await authHeader(), decodeSection);
+    const list = await getList('/api/section/all', await bearerHeader(), decodeSection);
     if (!list || !isLatest() || !mounted()) return;
     setSections(list.filter((s) => s.class_id === classId));
     setSelectedSectionId(null);
@@ -144,7 +139,7 @@ export function AcademicYearPromotionPage() {
       const reply = await send({
         method: 'POST',
         url: apiUrl('/api/promotion/promote-students'),
-        headers: { ...(await authHeader()), 'Content-Type': 'application/json' },
+        headers: { ...(await bearerHeader()), 'Content-Type': 'application/json' },
         body: stringifyJson({ branch_id: branchId, class_id: classId, section_id: selectedSectionId, from_year_id: yearId }),
       });
       if (reply.status !== 200) {
@@ -181,24 +176,16 @@ export function AcademicYearPromotionPage() {
     setStudents((list) => list.map((s, i) => (i === index ? { ...s, selected } : s)));
 
   const errorOf = (field: Field, value: number | null) => (errors.has(field) && value === null ? 'Required' : null);
-  const yearChoices = choicesOf(academicYears);
+  const yearChoices = nameOptions(academicYears);
 
   return (
     <AdminScaffold currentIndex={0}>
-      <Box
-        component="form"
-        noValidate
-        onSubmit={(e) => {
-          e.preventDefault();
-          fetchStudents();
-        }}
-        sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}
-      >
-        <ChoiceSelect label="Branch" choices={choicesOf(branches)} value={selectedBranchId} onChange={chooseBranch} error={errorOf('branch', selectedBranchId)} />
-        <ChoiceSelect label="From Class" choices={choicesOf(classes)} value={selectedClassId} onChange={chooseClass} error={errorOf('class', selectedClassId)} />
-        <ChoiceSelect label="From Section (optional)" choices={choicesOf(sections)} value={selectedSectionId} onChange={chooseSection} />
-        <ChoiceSelect label="From Academic Year" choices={yearChoices} value={fromYearId} onChange={chooseFromYear} error={errorOf('fromYear', fromYearId)} />
-        <ChoiceSelect label="To Academic Year" choices={yearChoices} value={toYearId} onChange={setToYearId} error={errorOf('toYear', toYearId)} />
+      <FormBox onSubmit={fetchStudents} sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <IdSelect label="Branch" options={nameOptions(branches)} value={selectedBranchId} onChange={chooseBranch} error={errorOf('branch', selectedBranchId)} />
+        <IdSelect label="From Class" options={nameOptions(classes)} value={selectedClassId} onChange={chooseClass} error={errorOf('class', selectedClassId)} />
+        <IdSelect label="From Section (optional)" options={nameOptions(sections)} value={selectedSectionId} onChange={chooseSection} />
+        <IdSelect label="From Academic Year" options={yearChoices} value={fromYearId} onChange={chooseFromYear} error={errorOf('fromYear', fromYearId)} />
+        <IdSelect label="To Academic Year" options={yearChoices} value={toYearId} onChange={setToYearId} error={errorOf('toYear', toYearId)} />
         <Button type="submit" variant="contained" startIcon={<SearchIcon />} disabled={isLoading}>
           Fetch Students
         </Button>
@@ -228,7 +215,7 @@ export function AcademicYearPromotionPage() {
             </Card>
           );
         })}
-      </Box>
+      </FormBox>
     </AdminScaffold>
   );
 }

@@ -2,7 +2,6 @@ import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Table from '@mui/material/Table';
 import TableBody from '@mui/material/TableBody';
@@ -21,12 +20,15 @@ import { bearerHeader, jsonBearerHeaders } from '../shell/authHeaders';
 import { AdminScaffold } from '../shell/frames/AdminScaffold';
 import { decodeBranch, type BranchRecord } from './records';
 import { getList, sendStatus, useOnOpen } from './structureRequests';
+import { PageSpinner } from './structureParts';
+import { useOnceAtATime } from './requestGuards';
 
 const COLUMNS = ['Sl. No.', 'Name', 'Address', 'Country', 'Currency', 'Actions'];
 
 /** The school's branches: one form that creates or edits, and the table of all branches. */
 export function BranchListPage() {
   const mounted = useMounted();
+  const once = useOnceAtATime();
   const [branches, setBranches] = useState<BranchRecord[]>([]);
   const [isLoading, setIsLoading] = useState(true);
   const [name, setName] = useState('');
@@ -37,8 +39,6 @@ export function BranchListPage() {
   // Read after awaits, where the state of the render that started the request may be stale.
   const editing = useRef<number | null>(null);
   const loadSeq = useRef(0);
-  const saving = useRef(false);
-  const deleting = useRef(new Set<number>());
 
   const setEditingId = (id: number | null) => {
     editing.current = id;
@@ -78,50 +78,44 @@ export function BranchListPage() {
     setEditingId(b.id);
   };
 
-  const submitBranch = async () => {
-    if (saving.current) return;
-    saving.current = true;
-    const id = editing.current;
-    const body = { name, address, country, currency };
-    try {
-      const status = id === null
-        ? await sendStatus('POST', '/api/branch/create', await jsonBearerHeaders(), body)
-        : await sendStatus('PUT', `/api/branch/${idSeg(id)}`, await jsonBearerHeaders(), body);
-      if (!mounted()) return;
-      if (status === 200 || status === 201) {
-        showPlainBar('Saved successfully');
-        clearForm();
-        void fetchBranches();
-      } else {
-        showPlainBar('Error saving branch');
+  const submitBranch = () =>
+    once('save', async () => {
+      const id = editing.current;
+      const body = { name, address, country, currency };
+      try {
+        const status = id === null
+          ? await sendStatus('POST', '/api/branch/create', await jsonBearerHeaders(), body)
+          : await sendStatus('PUT', `/api/branch/${idSeg(id)}`, await jsonBearerHeaders(), body);
+        if (!mounted()) return;
+        if (status === 200 || status === 201) {
+          showPlainBar('Saved successfully');
+          clearForm();
+          void fetchBranches();
+        } else {
+          showPlainBar('Error saving branch');
+        }
+      } catch {
+        if (mounted()) showPlainBar('Error saving branch');
       }
-    } catch {
-      if (mounted()) showPlainBar('Error saving branch');
-    } finally {
-      saving.current = false;
-    }
-  };
+    });
 
-  const deleteBranch = async (id: number) => {
-    if (deleting.current.has(id)) return;
-    deleting.current.add(id);
-    try {
-      const status = await sendStatus('DELETE', `/api/branch/${idSeg(id)}`, await bearerHeader());
-      if (!mounted()) return;
-      if (status === 200) {
-        showPlainBar('Branch deleted');
-        // The form must not go on updating a branch that no longer exists.
-        if (editing.current === id) clearForm();
-        void fetchBranches();
-      } else {
-        showPlainBar('Failed to delete branch');
+  const deleteBranch = (id: number) =>
+    once(`delete:${id}`, async () => {
+      try {
+        const status = await sendStatus('DELETE', `/api/branch/${idSeg(id)}`, await bearerHeader());
+        if (!mounted()) return;
+        if (status === 200) {
+          showPlainBar('Branch deleted');
+          // The form must not go on updating a branch that no longer exists.
+          if (editing.current === id) clearForm();
+          void fetchBranches();
+        } else {
+          showPlainBar('Failed to delete branch');
+        }
+      } catch {
+        if (mounted()) showPlainBar('Failed to delete branch');
       }
-    } catch {
-      if (mounted()) showPlainBar('Failed to delete branch');
-    } finally {
-      deleting.current.delete(id);
-    }
-  };
+    });
 
   const field = (label: string, value: string, set: (v: string) => void) => (
     <TextField label={label} value={value} onChange={(e) => set(e.target.value)} sx={{ width: 300, maxWidth: '100%' }} />
@@ -130,9 +124,7 @@ export function BranchListPage() {
   return (
     <AdminScaffold currentIndex={0}>
       {isLoading ? (
-        <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: '60vh' }}>
-          <CircularProgress />
-        </Box>
+        <PageSpinner />
       ) : (
         <Box sx={{ p: 2, overflowY: 'auto' }}>
           <Typography variant="h6" component="h2" sx={{ fontWeight: 'bold', mb: 2 }}>Branch List</Typography>

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { pendingBars } from '../platform/messageBar';
 import { renderScreen } from '../test/render';
 import { ClassSubjectAssignmentPage } from './ClassSubjectAssignmentPage';
-import { answer, branch, classroom, gate, ok, section, status, subject, to, type Reply } from './structureScenarios';
+import { answer, branch, choose, classroom, gate, ok, options, type Reply, section, status, subject, to } from './structureScenarios';
 
 const PATH = '/api/class-subject-assignment/';
 const rows = [
@@ -31,18 +31,6 @@ async function open(routes: Record<string, Reply | Reply[]>, prefs: Record<strin
 }
 
 const bars = () => pendingBars().map((b) => b.message);
-const options = async (label: string) => {
-  await userEvent.click(screen.getByRole('combobox', { name: label }));
-  const names = within(await screen.findByRole('listbox')).queryAllByRole('option').map((o) => o.textContent);
-  await userEvent.keyboard('{Escape}');
-  return names;
-};
-
-async function choose(label: string, option: string) {
-  await userEvent.click(screen.getByRole('combobox', { name: label }));
-  await userEvent.click(await screen.findByRole('option', { name: option }));
-}
-
 describe('ClassSubjectAssignmentPage', () => {
   it('loads the choices one after another and the assignments, all with both headers', async () => {
     const held = gate();

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { pendingBars } from '../platform/messageBar';
 import { renderScreen } from '../test/render';
 import { ClassTeacherAssignmentPage } from './ClassTeacherAssignmentPage';
-import { answer, branch, classroom, gate, ok, section, status, subject, to, type Reply } from './structureScenarios';
+import { answer, branch, choose, classroom, gate, ok, options, type Reply, section, status, subject, to } from './structureScenarios';
 
 const PATH = '/api/class-teacher/';
 const row = (id: number, branch_name: string | undefined, class_name: string, section_name: string, subject_name: string, staff_name: string, is_class_teacher = false) =>
@@ -37,18 +37,6 @@ async function open(routes: Record<string, Reply | Reply[]>, prefs: Record<strin
 
 const bars = () => pendingBars().map((b) => b.message);
 const cells = () => screen.queryAllByRole('button', { name: / - / }).map((b) => b.textContent);
-
-async function options(label: string) {
-  await userEvent.click(screen.getByRole('combobox', { name: label }));
-  const names = within(await screen.findByRole('listbox')).queryAllByRole('option').map((o) => o.textContent);
-  await userEvent.keyboard('{Escape}');
-  return names;
-}
-
-async function choose(label: string, option: string) {
-  await userEvent.click(screen.getByRole('combobox', { name: label }));
-  await userEvent.click(await screen.findByRole('option', { name: option }));
-}
 
 async function chooseAll() {
   await choose('Select Branch', 'Chennai');

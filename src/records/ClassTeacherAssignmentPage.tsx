@@ -4,19 +4,12 @@ import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardContent from '@mui/material/CardContent';
 import Checkbox from '@mui/material/Checkbox';
-import CircularProgress from '@mui/material/CircularProgress';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import FormControlLabel from '@mui/material/FormControlLabel';
-import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { indigo } from '@mui/material/colors';
-import DeleteIcon from '@mui/icons-material/Delete';
 import { apiUrl } from '../config';
 import { decodeListBody } from '../platform/decode';
-import { showDialog } from '../platform/dialogs';
 import { idSeg, send, type HttpReply } from '../platform/http';
 import type { JsonObject } from '../platform/json';
 import { log } from '../platform/logger';
@@ -31,7 +24,9 @@ import {
   type BranchRecord, type ClassroomRecord, type ClassTeacherAssignmentRecord, type SectionRecord, type StaffRecord,
   type SubjectRecord,
 } from './records';
-import { getList, sendStatus, useOnOpen } from './structureRequests';
+import { getList, nameOptions, sendStatus, useOnOpen } from './structureRequests';
+import { PageSpinner, showAssignmentRows, useSectionChoice } from './structureParts';
+import { useOnceAtATime } from './requestGuards';
 
 const PATH = '/api/class-teacher/';
 // The man, a zero-width joiner and the school: the teacher emoji.
@@ -41,9 +36,7 @@ const HEADING = '\u{1F468}\u200D\u{1F3EB} Assign Teacher';
 export function ClassTeacherAssignmentPage() {
   const nav = useNavigator();
   const mounted = useMounted();
-  const [selectedBranchId, setSelectedBranchId] = useState<number | null>(null);
-  const [selectedClassId, setSelectedClassId] = useState<number | null>(null);
-  const [selectedSectionId, setSelectedSectionId] = useState<number | null>(null);
+  const once = useOnceAtATime();
   const [selectedSubjectId, setSelectedSubjectId] = useState<number | null>(null);
   const [selectedStaffId, setSelectedStaffId] = useState<number | null>(null);
   const [isClassTeacher, setIsClassTeacher] = useState(false);
@@ -55,15 +48,16 @@ export function ClassTeacherAssignmentPage() {
   const [assignments, setAssignments] = useState<ClassTeacherAssignmentRecord[]>([]);
   const [filteredAssignments, setFilteredAssignments] = useState<ClassTeacherAssignmentRecord[]>([]);
   const [isLoading, setIsLoading] = useState(true);
+  const { selectedBranchId, selectedClassId, selectedSectionId, setSelectedSectionId, onBranchSelected, onClassSelected, classOptions, sectionOptions } =
+    useSectionChoice(classes, sections, () => {
+      setSelectedSubjectId(null);
+      setSelectedStaffId(null);
+    });
   const [classSearch, setClassSearch] = useState('');
   const [subjectSearch, setSubjectSearch] = useState('');
   const [teacherSearch, setTeacherSearch] = useState('');
   const loadSeq = useRef(0);
-  const assigning = useRef(false);
-  const deleting = useRef(new Set<number>());
 
-  const classOptions = classes.filter((c) => selectedBranchId !== null && c.branch_id === selectedBranchId);
-  const sectionOptions = sections.filter((s) => selectedClassId !== null && s.class_id === selectedClassId);
   const staffOptions = staff.filter((s) => selectedBranchId !== null && s.branch_id === selectedBranchId);
 
   const fetchDropdownData = async () => {
@@ -114,19 +108,6 @@ export function ClassTeacherAssignmentPage() {
     setFilteredAssignments(filterTeacherAssignments(assignments, cls, subj, teacher));
   };
 
-  const onBranchSelected = (id: number) => {
-    setSelectedBranchId(id);
-    setSelectedClassId(null);
-    setSelectedSectionId(null);
-    setSelectedSubjectId(null);
-    setSelectedStaffId(null);
-  };
-
-  const onClassSelected = (id: number) => {
-    setSelectedClassId(id);
-    setSelectedSectionId(null);
-  };
-
   const assignTeacher = async () => {
     if (
       selectedBranchId === null || selectedClassId === null || selectedSectionId === null ||
@@ -135,80 +116,41 @@ export function ClassTeacherAssignmentPage() {
       showPlainBar('Please select all fields');
       return;
     }
-    if (assigning.current) return;
-    assigning.current = true;
-    try {
-      const status = await sendStatus('POST', PATH, await getAuthHeaders(), {
-        branch_id: selectedBranchId,
-        class_id: selectedClassId,
-        section_id: selectedSectionId,
-        subject_id: selectedSubjectId,
-        staff_id: selectedStaffId,
-        is_class_teacher: isClassTeacher,
-      });
-      if (!mounted()) return;
-      if (status === 200) {
-        await fetchAssignments();
-        if (mounted()) showPlainBar('Teacher assigned successfully');
-      } else {
-        showPlainBar(`Failed to assign teacher: ${status}`);
+    await once('assign', async () => {
+      try {
+        const status = await sendStatus('POST', PATH, await getAuthHeaders(), {
+          branch_id: selectedBranchId,
+          class_id: selectedClassId,
+          section_id: selectedSectionId,
+          subject_id: selectedSubjectId,
+          staff_id: selectedStaffId,
+          is_class_teacher: isClassTeacher,
+        });
+        if (!mounted()) return;
+        if (status === 200) {
+          await fetchAssignments();
+          if (mounted()) showPlainBar('Teacher assigned successfully');
+        } else {
+          showPlainBar(`Failed to assign teacher: ${status}`);
+        }
+      } catch (e) {
+        if (mounted()) showPlainBar(`Error: ${String(e)}`);
       }
-    } catch (e) {
-      if (mounted()) showPlainBar(`Error: ${String(e)}`);
-    } finally {
-      assigning.current = false;
-    }
+    });
   };
 
-  const deleteAssignment = async (id: number) => {
-    if (deleting.current.has(id)) return;
-    deleting.current.add(id);
-    try {
-      const status = await sendStatus('DELETE', `${PATH}${idSeg(id)}`, await getAuthHeaders());
-      if (status === 200 && mounted()) await fetchAssignments();
-    } catch (e) {
-      log.debug(`Error deleting assignment: ${String(e)}`);
-    } finally {
-      deleting.current.delete(id);
-    }
-  };
+  const deleteAssignment = (id: number) =>
+    once(`delete:${id}`, async () => {
+      try {
+        const status = await sendStatus('DELETE', `${PATH}${idSeg(id)}`, await getAuthHeaders());
+        if (status === 200 && mounted()) await fetchAssignments();
+      } catch (e) {
+        log.debug(`Error deleting assignment: ${String(e)}`);
+      }
+    });
 
-  const showAssignmentPopup = (title: string, rows: ClassTeacherAssignmentRecord[]) => {
-    void showDialog(nav, (h) => (
-      <>
-        <DialogTitle>{title}</DialogTitle>
-        <DialogContent dividers>
-          <Box sx={{ width: 500, maxWidth: '100%', display: 'flex', flexDirection: 'column', gap: 1 }}>
-            {rows.map((r, i) => (
-              <Card key={`${i}:${r.id}`} variant="outlined">
-                <CardContent sx={{ display: 'flex', alignItems: 'center', gap: 1, '&:last-child': { pb: 2 } }}>
-                  <Box sx={{ flex: 1, minWidth: 0 }}>
-                    <Typography>{`Subject: ${r.subject_name ?? ''}`}</Typography>
-                    <Typography>{`Teacher: ${r.staff_name ?? ''}`}</Typography>
-                    <Typography variant="body2" color="text.secondary">
-                      {r.is_class_teacher === true ? 'Class Teacher: Yes' : 'Class Teacher: No'}
-                    </Typography>
-                  </Box>
-                  <IconButton
-                    aria-label="Delete"
-                    onClick={() => {
-                      h.close();
-                      void deleteAssignment(r.id);
-                    }}
-                  >
-                    <DeleteIcon sx={{ color: 'red' }} />
-                  </IconButton>
-                </CardContent>
-              </Card>
-            ))}
-          </Box>
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={() => h.close()}>Close</Button>
-        </DialogActions>
-      </>
-    ), { maxWidth: false });
-  };
+  const showAssignmentPopup = (title: string, rows: ClassTeacherAssignmentRecord[]) =>
+    showAssignmentRows(nav, title, rows, (id) => void deleteAssignment(id), { width: 500, showTeacher: true });
 
   const matrix = useMemo(() => groupAssignmentsMatrix(filteredAssignments), [filteredAssignments]);
 
@@ -223,17 +165,15 @@ export function ClassTeacherAssignmentPage() {
   return (
     <AdminScaffold currentIndex={0}>
       {isLoading ? (
-        <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: '60vh' }}>
-          <CircularProgress />
-        </Box>
+        <PageSpinner />
       ) : (
         <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
           <Typography variant="h6" component="h2" sx={{ fontWeight: 'bold' }}>{HEADING}</Typography>
           <Card>
             <CardContent sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.5, alignItems: 'center' }}>
-              {_dropdown('Select Branch', selectedBranchId, branches.map((b) => ({ id: b.id, label: b.name ?? '' })), onBranchSelected)}
-              {_dropdown('Select Class', selectedClassId, classOptions.map((c) => ({ id: c.id, label: c.name ?? '' })), onClassSelected)}
-              {_dropdown('Select Section', selectedSectionId, sectionOptions.map((s) => ({ id: s.id, label: s.name ?? '' })), setSelectedSectionId)}
+              {_dropdown('Select Branch', selectedBranchId, nameOptions(branches), onBranchSelected)}
+              {_dropdown('Select Class', selectedClassId, nameOptions(classOptions), onClassSelected)}
+              {_dropdown('Select Section', selectedSectionId, nameOptions(sectionOptions), setSelectedSectionId)}
               {_dropdown('Select Subject', selectedSubjectId, subjects.map((s) => ({ id: s.id, label: s.subject_name ?? '' })), setSelectedSubjectId)}
               {_dropdown('Select Staff', selectedStaffId, staffOptions.map((s) => ({ id: s.id, label: s.full_name ?? '' })), setSelectedStaffId)}
               <FormControlLabel

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { pendingBars } from '../platform/messageBar';
 import { renderScreen } from '../test/render';
 import { ClassroomListPage } from './ClassroomListPage';
-import { answer, branch, classroom, gate, ok, status, to, type Reply } from './structureScenarios';
+import { answer, branch, choose, classroom, gate, ok, type Reply, status, to } from './structureScenarios';
 
 const branches = [branch(1, 'Chennai'), branch(2, 'Kuala Lumpur')];
 const chennaiClasses = [classroom(11, 'Grade 1', 1), { id: 12, name: 'Grade 2' }];
@@ -21,11 +21,6 @@ const cardOf = (title: string) => screen.getByText(title).closest('.MuiCard-root
 
 /** Lets a reply that was held back arrive and be handled. */
 const settle = () => new Promise((r) => setTimeout(r, 50));
-
-async function choose(label: string, option: string) {
-  await userEvent.click(screen.getByRole('combobox', { name: label }));
-  await userEvent.click(await screen.findByRole('option', { name: option }));
-}
 
 describe('ClassroomListPage', () => {
   it('shows the first branch\'s classes to an admin, and only the last chosen branch\'s', async () => {

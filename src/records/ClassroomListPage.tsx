@@ -2,7 +2,6 @@ import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardHeader from '@mui/material/CardHeader';
-import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -11,16 +10,17 @@ import DeleteIcon from '@mui/icons-material/Delete';
 import EditIcon from '@mui/icons-material/Edit';
 import { apiUrl } from '../config';
 import { optStr } from '../platform/decode';
-import { bearer, idSeg, send } from '../platform/http';
+import { idSeg, send } from '../platform/http';
 import { parseJsonObject } from '../platform/json';
 import { showPlainBar } from '../platform/messageBar';
 import { useMounted, useNavigator } from '../platform/navigator';
-import { bearerHeader, jsonBearerHeaders, readToken } from '../shell/authHeaders';
+import { bearerHeader } from '../shell/authHeaders';
 import { AdminScaffold } from '../shell/frames/AdminScaffold';
 import { IdSelect } from '../platform/IdSelect';
 import { openNameDialog } from './NameDialog';
 import { decodeBranch, decodeClassroom, type BranchRecord, type ClassroomRecord } from './records';
-import { getList, orNull, sendStatus, useOnOpen } from './structureRequests';
+import { getList, nameOptions, orNull, useOnOpen } from './structureRequests';
+import { loadSignedIn, PageSpinner, useNamedRecord } from './structureParts';
 
 const LOAD_FAILED = 'Failed to load classrooms';
 
@@ -44,7 +44,6 @@ export function ClassroomListPage() {
   const [isLoading, setIsLoading] = useState(true);
   const chosen = useRef<number | null>(null);
   const classSeq = useRef(0);
-  const deleting = useRef(new Set<number>());
 
   const isAdmin = currentUser?.role === 'admin';
 
@@ -67,14 +66,8 @@ export function ClassroomListPage() {
     }
   };
 
-  const fetchInitialData = async () => {
-    try {
-      const token = await readToken();
-      if (token === null) {
-        showPlainBar(LOAD_FAILED);
-        return;
-      }
-      const headers = { Authorization: bearer(token) };
+  const fetchInitialData = () =>
+    loadSignedIn(LOAD_FAILED, mounted, () => setIsLoading(false), async (headers) => {
       const me = await send({ method: 'GET', url: apiUrl('/api/auth/me'), headers });
       let user: CurrentUser | null = null;
       if (me.status === 200) {
@@ -89,14 +82,14 @@ export function ClassroomListPage() {
       const branch = user?.role === 'admin' ? all[0] : all.find((b) => b.name === (user?.branch_name ?? null));
       setSelectedBranchId(branch?.id ?? null);
       await fetchClassrooms();
-    } catch {
-      if (mounted()) showPlainBar(LOAD_FAILED);
-    } finally {
-      if (mounted()) setIsLoading(false);
-    }
-  };
+    });
 
   useOnOpen(() => void fetchInitialData());
+
+  const classroom = useNamedRecord(
+    { path: '/api/classroom', saveFailed: 'Failed to save classroom', deleteFailed: 'Failed to delete classroom' },
+    () => void fetchClassrooms(),
+  );
 
   const onBranchChosen = (id: number) => {
     setSelectedBranchId(id);
@@ -116,33 +109,12 @@ export function ClassroomListPage() {
           showPlainBar('Please select a branch');
           return;
         }
-        const body = { name, branch_id: branchId };
-        try {
-          const status = existing
-            ? await sendStatus('PUT', `/api/classroom/${idSeg(existing.id)}`, await jsonBearerHeaders(), body)
-            : await sendStatus('POST', '/api/classroom/create', await jsonBearerHeaders(), body);
-          if (status !== 200) return;
-          dialog.close();
-          if (mounted()) void fetchClassrooms();
-        } catch {
-          if (mounted()) showPlainBar('Failed to save classroom');
-        }
+        await classroom.save(existing, { name, branch_id: branchId }, dialog);
       },
     });
   };
 
-  const deleteClassroom = async (id: number) => {
-    if (deleting.current.has(id)) return;
-    deleting.current.add(id);
-    try {
-      const status = await sendStatus('DELETE', `/api/classroom/${idSeg(id)}`, await bearerHeader());
-      if (status === 200 && mounted()) void fetchClassrooms();
-    } catch {
-      if (mounted()) showPlainBar('Failed to delete classroom');
-    } finally {
-      deleting.current.delete(id);
-    }
-  };
+  const deleteClassroom = (id: number) => void classroom.remove(id);
 
   const fab = isAdmin && !isLoading ? (
     <Fab color="primary" aria-label="Add Classroom" onClick={() => openClassroomDialog()}>
@@ -153,9 +125,7 @@ export function ClassroomListPage() {
   return (
     <AdminScaffold currentIndex={0} floatingActionButton={fab}>
       {isLoading ? (
-        <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: '60vh' }}>
-          <CircularProgress />
-        </Box>
+        <PageSpinner />
       ) : (
         <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
           <Typography variant="h6" component="h2" sx={{ fontWeight: 'bold' }}>Manage Classrooms</Typography>
@@ -163,7 +133,7 @@ export function ClassroomListPage() {
             <IdSelect
               label="Select Branch"
               value={selectedBranchId}
-              options={branches.map((b) => ({ id: b.id, label: b.name ?? '' }))}
+              options={nameOptions(branches)}
               onChange={onBranchChosen}
             />
           )}

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
@@ -10,26 +9,21 @@ import LinkIcon from '@mui/icons-material/Link';
 import { apiUrl } from '../config';
 import { copyText } from '../platform/clipboard';
 import { showDialog } from '../platform/dialogs';
-import { bearer, idSeg, send } from '../platform/http';
+import { idSeg, send } from '../platform/http';
 import { stringifyJson } from '../platform/json';
 import { canOpen, open } from '../platform/launcher';
 import { showPlainBar } from '../platform/messageBar';
 import { useMounted, useNavigator } from '../platform/navigator';
-import { readToken } from '../shell/authHeaders';
+import { bearerHeader } from '../shell/authHeaders';
 import { AdminScaffold } from '../shell/frames/AdminScaffold';
 import { decodeBranch, decodeClassroom, decodeSection, type BranchRecord, type ClassroomRecord, type SectionRecord } from './records';
 import { getList, Latest } from './admissionLists';
-import { ChoiceSelect, type Choice } from './ChoiceSelect';
+import { IdSelect } from '../platform/IdSelect';
+import { nameOptions } from './structureRequests';
 import { linkFromReply, parseWholeNumber, shareAddress } from './registrationLink';
+import { FormBox } from './FormBox';
 
 type Field = 'branch' | 'class' | 'section';
-
-const choicesOf = (list: readonly { id: number; name: string | null }[]): Choice[] =>
-  list.map((r) => ({ id: r.id, label: r.name ?? '' }));
-
-async function authHeader() {
-  return { Authorization: bearer(await readToken()) };
-}
 
 /** A registration link for one section, handed on by copying or through the messaging service. */
 export function LinkGenerationForm() {
@@ -49,19 +43,19 @@ export function LinkGenerationForm() {
   const sectionRequests = useRef(new Latest()).current;
 
   const fetchBranches = async () => {
-    const list = await getList('/api/branch/all', await authHeader(), decodeBranch);
+    const list = await getList('/api/branch/all', await bearerHeader(), decodeBranch);
     if (list && mounted()) setBranches(list);
   };
 
   const fetchClasses = async (branchId: number) => {
     const isLatest = classRequests.next();
-    const list = await getList(`/api/classroom/by-branch/${idSeg(branchId)}`, await authHeader(), decodeClassroom);
+    const list = await getList(`/api/classroom/by-branch/${idSeg(branchId)}`, await bearerHeader(), decodeClassroom);
     if (list && isLatest() && mounted()) setClasses(list);
   };
 
   const fetchSections = async (classId: number) => {
     const isLatest = sectionRequests.next();
-    const list = await getList('/api/section/all', await authHeader(), decodeSection);
+    const list = await getList('/api/section/all', await bearerHeader(), decodeSection);
     if (list && isLatest() && mounted()) setSections(list.filter((s) => s.class_id === classId));
   };
 
@@ -133,7 +127,7 @@ export function LinkGenerationForm() {
       const reply = await send({
         method: 'POST',
         url: apiUrl('/api/registration/generate-links'),
-        headers: { ...(await authHeader()), 'Content-Type': 'application/json' },
+        headers: { ...(await bearerHeader()), 'Content-Type': 'application/json' },
         body: stringifyJson({
           branch_id: selectedBranchId,
           class_ids: [selectedClassId],
@@ -156,32 +150,24 @@ export function LinkGenerationForm() {
 
   return (
     <AdminScaffold currentIndex={0}>
-      <Box
-        component="form"
-        noValidate
-        onSubmit={(e) => {
-          e.preventDefault();
-          void generateLink();
-        }}
-        sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}
-      >
-        <ChoiceSelect
+      <FormBox onSubmit={generateLink} sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <IdSelect
           label="Select Branch"
-          choices={choicesOf(branches)}
+          options={nameOptions(branches)}
           value={selectedBranchId}
           onChange={chooseBranch}
           error={errorOf('branch', selectedBranchId)}
         />
-        <ChoiceSelect
+        <IdSelect
           label="Select Class"
-          choices={choicesOf(classes)}
+          options={nameOptions(classes)}
           value={selectedClassId}
           onChange={chooseClass}
           error={errorOf('class', selectedClassId)}
         />
-        <ChoiceSelect
+        <IdSelect
           label="Select Section"
-          choices={choicesOf(sections)}
+          options={nameOptions(sections)}
           value={selectedSectionId}
           onChange={setSelectedSectionId}
           error={errorOf('section', selectedSectionId)}
@@ -197,7 +183,7 @@ export function LinkGenerationForm() {
         <Button type="submit" variant="contained" startIcon={<LinkIcon />}>
           Generate Link
         </Button>
-      </Box>
+      </FormBox>
     </AdminScaffold>
   );
 }

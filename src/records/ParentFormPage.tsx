@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
@@ -19,7 +19,8 @@ import { AdminScaffold } from '../shell/frames/AdminScaffold';
 import { jsonBearerHeaders } from '../shell/authHeaders';
 import { closeOrGoHome } from '../shell/closeScreen';
 import { PARENT_TEXT_KEYS, detailText, idOptions, initialTexts, intOf, parentBody, textOf, type ParentTextKey } from './peopleForms';
-import { FormTextField, IdSelectField, peopleRequest } from './peopleParts';
+import { FormTextField, IdSelectField, peopleRequest, useCheckedSubmit } from './peopleParts';
+import { FormBox } from './FormBox';
 
 interface BranchChoice {
   id: number;
@@ -48,8 +49,7 @@ export function ParentFormPage({ parent }: { parent?: JsonObject | null }) {
   const [branches, setBranches] = useState<BranchChoice[]>([]);
   // The drop-down holds ids, so two branches of one name can both be chosen.
   const [branchId, setBranchId] = useState<number | null>(() => intOf(parent, 'branch_id'));
-  const [showErrors, setShowErrors] = useState(false);
-  const saving = useRef(false);
+  const { showErrors, submitChecked } = useCheckedSubmit();
 
   const fetchBranches = async () => {
     try {
@@ -88,45 +88,32 @@ export function ParentFormPage({ parent }: { parent?: JsonObject | null }) {
       </>
     ));
 
-  const submit = async () => {
-    if (saving.current) return;
-    setShowErrors(true);
-    if (!isValid) return;
-    saving.current = true;
-    try {
-      const id = parent?.['id'];
-      const reply = await send({
-        method: isEdit ? 'PUT' : 'POST',
-        url: apiUrl(isEdit ? `/api/parent/update/${idSeg(isInt(id) ? id : NaN)}` : '/api/parent/register'),
-        headers: await jsonBearerHeaders(),
-        body: stringifyJson(parentBody(texts, !isEdit, branchId)),
-      });
-      if (!mounted()) return;
-      if (reply.status === 200 || reply.status === 201) {
-        showPlainBar(`Parent ${isEdit ? 'updated' : 'created'} successfully`);
-        await closeOrGoHome(nav, route);
-        return;
+  const submit = () =>
+    submitChecked(isValid, async () => {
+      try {
+        const id = parent?.['id'];
+        const reply = await send({
+          method: isEdit ? 'PUT' : 'POST',
+          url: apiUrl(isEdit ? `/api/parent/update/${idSeg(isInt(id) ? id : NaN)}` : '/api/parent/register'),
+          headers: await jsonBearerHeaders(),
+          body: stringifyJson(parentBody(texts, !isEdit, branchId)),
+        });
+        if (!mounted()) return;
+        if (reply.status === 200 || reply.status === 201) {
+          showPlainBar(`Parent ${isEdit ? 'updated' : 'created'} successfully`);
+          await closeOrGoHome(nav, route);
+          return;
+        }
+        log.debug('Parent not saved:', reply.status);
+        void showError(detailText(reply.body));
+      } catch {
+        if (mounted()) void showError('Unknown error');
       }
-      log.debug('Parent not saved:', reply.status);
-      void showError(detailText(reply.body));
-    } catch {
-      if (mounted()) void showError('Unknown error');
-    } finally {
-      saving.current = false;
-    }
-  };
+    });
 
   return (
     <AdminScaffold currentIndex={0}>
-      <Box
-        component="form"
-        noValidate
-        onSubmit={(e) => {
-          e.preventDefault();
-          void submit();
-        }}
-        sx={{ p: 3 }}
-      >
+      <FormBox onSubmit={submit} sx={{ p: 3 }}>
         <Typography component="h2" sx={{ fontSize: 22, fontWeight: 'bold', mb: 2 }}>
           {isEdit ? 'Edit Parent' : 'Add Parent'}
         </Typography>
@@ -154,7 +141,7 @@ export function ParentFormPage({ parent }: { parent?: JsonObject | null }) {
         <Button type="submit" variant="contained" startIcon={<SaveIcon />} sx={{ mt: 3 }}>
           {isEdit ? 'Update Parent' : 'Create Parent'}
         </Button>
-      </Box>
+      </FormBox>
     </AdminScaffold>
   );
 }

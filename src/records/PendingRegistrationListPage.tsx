@@ -18,11 +18,11 @@ import VisibilityIcon from '@mui/icons-material/Visibility';
 import { apiUrl } from '../config';
 import { decodeList } from '../platform/decode';
 import { showDialog } from '../platform/dialogs';
-import { bearer, idSeg, query, send } from '../platform/http';
+import { idSeg, query, send } from '../platform/http';
 import { isInt, parseJson, type JsonObject } from '../platform/json';
 import { showPlainBar } from '../platform/messageBar';
 import { useMounted, useNavigator } from '../platform/navigator';
-import { readToken } from '../shell/authHeaders';
+import { bearerHeader } from '../shell/authHeaders';
 import { AdminScaffold } from '../shell/frames/AdminScaffold';
 import { Latest } from './admissionLists';
 import { detailLines, fieldText, filterRegistrations } from './pendingRegistrations';
@@ -32,10 +32,6 @@ const STATUSES: [label: string, word: string][] = [
   ['Approved', 'approved'],
   ['Rejected', 'rejected'],
 ];
-
-async function authHeader() {
-  return { Authorization: bearer(await readToken()) };
-}
 
 /** Registrations by status, with their details and the decision on those still pending. */
 export function PendingRegistrationListPage() {
@@ -58,7 +54,7 @@ export function PendingRegistrationListPage() {
       const reply = await send({
         method: 'GET',
         url: apiUrl(`/api/pending_registration/all?${query([['status', status]])}`),
-        headers: await authHeader(),
+        headers: await bearerHeader(),
       });
       if (!isLatest() || !mounted()) return;
       if (reply.status === 200) setRegistrations(decodeList(parseJson(reply.body), (o) => o));
@@ -94,7 +90,7 @@ export function PendingRegistrationListPage() {
       const reply = await send({
         method: 'POST',
         url: apiUrl(`/api/pending_registration/${action}/${idSeg(id)}`),
-        headers: await authHeader(),
+        headers: await bearerHeader(),
       });
       ok = reply.status === 200;
     } catch {

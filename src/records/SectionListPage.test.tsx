@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { pendingBars } from '../platform/messageBar';
 import { renderScreen } from '../test/render';
 import { SectionListPage } from './SectionListPage';
-import { answer, branch, classroom, gate, ok, section, status, to, type Reply, type Sent } from './structureScenarios';
+import { answer, branch, choose, classroom, gate, ok, type Reply, section, type Sent, status, to } from './structureScenarios';
 
 const branches = [branch(1, 'Chennai'), branch(2, 'Kuala Lumpur')];
 const classes = [classroom(21, 'Grade 1', 2), classroom(11, 'Grade 1', 1), classroom(12, 'Grade 2', 1)];
@@ -33,11 +33,6 @@ const subtitles = () => screen.queryAllByText(/^Branch ID: /).map((e) => e.textC
 const cardOf = (subtitle: RegExp) => screen.getByText(subtitle).closest('.MuiCard-root') as HTMLElement;
 const settle = () => new Promise((r) => setTimeout(r, 50));
 const structureCalls = (sent: Sent[]) => sent.filter((s) => !s.path.includes('notification'));
-
-async function choose(label: string, option: string) {
-  await userEvent.click(screen.getByRole('combobox', { name: label }));
-  await userEvent.click(await screen.findByRole('option', { name: option }));
-}
 
 async function saveInDialog(title: string, name: string | null) {
   const dialog = await screen.findByRole('dialog', { name: title });

@@ -2,24 +2,24 @@ import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardHeader from '@mui/material/CardHeader';
-import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
 import DeleteIcon from '@mui/icons-material/Delete';
 import EditIcon from '@mui/icons-material/Edit';
-import { bearer, idSeg, query } from '../platform/http';
+import { idSeg, query } from '../platform/http';
 import { showPlainBar } from '../platform/messageBar';
 import { useMounted, useNavigator } from '../platform/navigator';
-import { bearerHeader, jsonBearerHeaders, readToken } from '../shell/authHeaders';
+import { bearerHeader } from '../shell/authHeaders';
 import { AdminScaffold } from '../shell/frames/AdminScaffold';
 import { IdSelect } from '../platform/IdSelect';
 import { openNameDialog } from './NameDialog';
 import {
   decodeBranch, decodeClassroom, decodeSection, type BranchRecord, type ClassroomRecord, type SectionRecord,
 } from './records';
-import { getList, orNull, sendStatus, useOnOpen } from './structureRequests';
+import { getList, nameOptions, orNull, useOnOpen } from './structureRequests';
+import { loadSignedIn, PageSpinner, useNamedRecord } from './structureParts';
 
 const LOAD_FAILED = 'Failed to load sections';
 
@@ -35,7 +35,6 @@ export function SectionListPage() {
   const [isLoading, setIsLoading] = useState(true);
   const chosen = useRef<{ branch: number | null; cls: number | null }>({ branch: null, cls: null });
   const sectionSeq = useRef(0);
-  const deleting = useRef(new Set<number>());
 
   const choose = (branch: number | null, cls: number | null) => {
     chosen.current = { branch, cls };
@@ -61,14 +60,8 @@ export function SectionListPage() {
     }
   };
 
-  const fetchInitialData = async () => {
-    try {
-      const token = await readToken();
-      if (token === null) {
-        showPlainBar(LOAD_FAILED);
-        return;
-      }
-      const headers = { Authorization: bearer(token) };
+  const fetchInitialData = () =>
+    loadSignedIn(LOAD_FAILED, mounted, () => setIsLoading(false), async (headers) => {
       const branchList = (await getList('/api/branch/all', headers, decodeBranch)).items ?? [];
       const classList = (await getList('/api/classroom/', headers, decodeClassroom)).items ?? [];
       if (!mounted()) return;
@@ -78,14 +71,14 @@ export function SectionListPage() {
       const cls = classList.find((c) => branch !== null && c.branch_id === branch)?.id ?? null;
       choose(branch, cls);
       await fetchSections();
-    } catch {
-      if (mounted()) showPlainBar(LOAD_FAILED);
-    } finally {
-      if (mounted()) setIsLoading(false);
-    }
-  };
+    });
 
   useOnOpen(() => void fetchInitialData());
+
+  const section = useNamedRecord(
+    { path: '/api/section', saveFailed: 'Failed to save section', deleteFailed: 'Failed to delete section' },
+    () => void fetchSections(),
+  );
 
   const onBranchChosen = (id: number) => {
     choose(id, null);
@@ -110,33 +103,12 @@ export function SectionListPage() {
           showPlainBar('Please select a class');
           return;
         }
-        const body = { name, branch_id: branch, class_id: cls };
-        try {
-          const status = existing
-            ? await sendStatus('PUT', `/api/section/${idSeg(existing.id)}`, await jsonBearerHeaders(), body)
-            : await sendStatus('POST', '/api/section/create', await jsonBearerHeaders(), body);
-          if (status !== 200) return;
-          dialog.close();
-          if (mounted()) void fetchSections();
-        } catch {
-          if (mounted()) showPlainBar('Failed to save section');
-        }
+        await section.save(existing, { name, branch_id: branch, class_id: cls }, dialog);
       },
     });
   };
 
-  const deleteSection = async (id: number) => {
-    if (deleting.current.has(id)) return;
-    deleting.current.add(id);
-    try {
-      const status = await sendStatus('DELETE', `/api/section/${idSeg(id)}`, await bearerHeader());
-      if (status === 200 && mounted()) void fetchSections();
-    } catch {
-      if (mounted()) showPlainBar('Failed to delete section');
-    } finally {
-      deleting.current.delete(id);
-    }
-  };
+  const deleteSection = (id: number) => void section.remove(id);
 
   const fab = isLoading ? undefined : (
     <Fab color="primary" aria-label="Add Section" onClick={() => openSectionDialog()}>
@@ -147,9 +119,7 @@ export function SectionListPage() {
   return (
     <AdminScaffold currentIndex={0} floatingActionButton={fab}>
       {isLoading ? (
-        <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: '60vh' }}>
-          <CircularProgress />
-        </Box>
+        <PageSpinner />
       ) : (
         <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
           <Typography variant="h6" component="h2" sx={{ fontWeight: 'bold' }}>📚 Manage Sections</Typography>
@@ -158,7 +128,7 @@ export function SectionListPage() {
               <IdSelect
                 label="Branch"
                 value={selectedBranchId}
-                options={branches.map((b) => ({ id: b.id, label: b.name ?? '' }))}
+                options={nameOptions(branches)}
                 onChange={onBranchChosen}
               />
             </Box>
@@ -166,7 +136,7 @@ export function SectionListPage() {
               <IdSelect
                 label="Select Class"
                 value={selectedClassId}
-                options={filteredClasses.map((c) => ({ id: c.id, label: c.name ?? '' }))}
+                options={nameOptions(filteredClasses)}
                 onChange={onClassChosen}
               />
             </Box>

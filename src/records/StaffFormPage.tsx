@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
@@ -8,12 +8,9 @@ import { pickDate } from '../platform/datePicker';
 import { ymd } from '../platform/dates';
 import { idSeg, multipart } from '../platform/http';
 import { isInt, type JsonObject } from '../platform/json';
-import { log } from '../platform/logger';
-import { showPlainBar } from '../platform/messageBar';
 import { useMounted, useNavigator, useRoute } from '../platform/navigator';
 import { pickImage } from '../platform/pickers';
 import { AdminScaffold } from '../shell/frames/AdminScaffold';
-import { closeOrGoHome } from '../shell/closeScreen';
 import { decodeBranch, type BranchRecord } from './records';
 import {
   STAFF_ROLES,
@@ -27,7 +24,8 @@ import {
   type IdOption,
   type StaffTextKey,
 } from './peopleForms';
-import { ChosenFile, FormTextField, IdSelectField, peopleRequest } from './peopleParts';
+import { ChosenFile, FormTextField, IdSelectField, peopleRequest, sendPersonForm, useCheckedSubmit } from './peopleParts';
+import { FormBox } from './FormBox';
 
 const FIRST_DATE = new Date(1960, 0, 1);
 
@@ -107,8 +105,7 @@ export function StaffFormPage({ staff }: { staff?: JsonObject | null }) {
   const [branchId, setBranchId] = useState<number | null>(() => intOf(staff, 'branch_id'));
   const [profilePic, setProfilePic] = useState<File | null>(null);
   const [photo, setPhoto] = useState<File | null>(null);
-  const [showErrors, setShowErrors] = useState(false);
-  const saving = useRef(false);
+  const { showErrors, submitChecked } = useCheckedSubmit();
 
   const fetchBranches = async () => {
     try {
@@ -147,29 +144,17 @@ export function StaffFormPage({ staff }: { staff?: JsonObject | null }) {
     else setPhoto(file);
   };
 
-  const submit = async () => {
-    if (saving.current) return;
-    setShowErrors(true);
-    if (!isValid) return;
-    saving.current = true;
-    try {
-      const id = staff?.['id'];
-      const path = isEdit ? `/api/staff/update/${idSeg(isInt(id) ? id : NaN)}` : '/api/staff/register';
-      const reply = await peopleRequest(isEdit ? 'PUT' : 'POST', path, multipart(staffParts(texts, !isEdit, branchId, { profilePic, photo })));
-      if (!mounted()) return;
-      if (reply.status === 200 || reply.status === 201) {
-        showPlainBar(isEdit ? 'Staff updated' : 'Staff created');
-        await closeOrGoHome(nav, route);
-        return;
-      }
-      log.debug('Error: staff not saved,', reply.status);
-      showPlainBar('Error submitting form');
-    } catch {
-      if (mounted()) showPlainBar('Error submitting form');
-    } finally {
-      saving.current = false;
-    }
-  };
+  const submit = () =>
+    submitChecked(isValid, () =>
+      sendPersonForm(nav, route, mounted, () => {
+        const id = staff?.['id'];
+        return {
+          method: isEdit ? 'PUT' : 'POST',
+          path: isEdit ? `/api/staff/update/${idSeg(isInt(id) ? id : NaN)}` : '/api/staff/register',
+          body: multipart(staffParts(texts, !isEdit, branchId, { profilePic, photo })),
+        };
+      }, { saved: isEdit ? 'Staff updated' : 'Staff created', failed: 'Error submitting form', notSaved: 'Error: staff not saved,' }),
+    );
 
   const render = (row: Row) => {
     switch (row.kind) {
@@ -215,15 +200,7 @@ export function StaffFormPage({ staff }: { staff?: JsonObject | null }) {
 
   return (
     <AdminScaffold currentIndex={0}>
-      <Box
-        component="form"
-        noValidate
-        onSubmit={(e) => {
-          e.preventDefault();
-          void submit();
-        }}
-        sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}
-      >
+      <FormBox onSubmit={submit} sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         {ROWS.map(render)}
         {!isEdit && <FormTextField name="password" label="Password" value={texts.password} onValue={set} error={required('password')} isPassword />}
         <Box sx={{ mt: '4px' }}>
@@ -241,7 +218,7 @@ export function StaffFormPage({ staff }: { staff?: JsonObject | null }) {
         <Button type="submit" variant="contained" sx={{ mt: 1 }}>
           {isEdit ? 'Update Staff' : 'Create Staff'}
         </Button>
-      </Box>
+      </FormBox>
     </AdminScaffold>
   );
 }

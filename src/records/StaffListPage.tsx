@@ -1,29 +1,22 @@
-import { memo, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
-import { idSeg, multipart } from '../platform/http';
+import { idSeg } from '../platform/http';
 import { isJsonObject, parseJson, type JsonObject } from '../platform/json';
-import { log } from '../platform/logger';
-import { showPlainBar } from '../platform/messageBar';
 import { useMounted, useNavigator } from '../platform/navigator';
 import { AdminScaffold } from '../shell/frames/AdminScaffold';
-import { decodePeople, filterStaff, textOf, type PersonRow, type StaffFilters } from './peopleForms';
-import { CentredSpinner, RowMenu, StatusSwitch, confirmDelete, peopleRequest, useLatest, useOnceAtATime } from './peopleParts';
+import { filterStaff, textOf, type PersonRow, type StaffFilters } from './peopleForms';
+import { CentredSpinner, RowMenu, StatusSwitch, peopleRequest } from './peopleParts';
+import { usePersonList, type PersonListKind, type PersonRowActions } from './personList';
 import { StaffFormPage } from './StaffFormPage';
 
 const NO_FILTERS: StaffFilters = { name: '', mobile: '', branch: '' };
 
-interface RowActions {
-  updateStatus: (id: number, word: string) => void;
-  edit: (staff: PersonRow) => void;
-  confirmDelete: (id: number, name: string) => void;
-}
-
-const StaffCard = memo(function StaffCard({ row, actions }: { row: PersonRow; actions: RowActions }) {
+const StaffCard = memo(function StaffCard({ row, actions }: { row: PersonRow; actions: PersonRowActions }) {
   const { raw } = row;
   const name = textOf(raw, 'full_name');
   const line = (text: string) => (
@@ -47,7 +40,7 @@ const StaffCard = memo(function StaffCard({ row, actions }: { row: PersonRow; ac
   );
 });
 
-const StaffRows = memo(function StaffRows({ rows, actions }: { rows: PersonRow[]; actions: RowActions }) {
+const StaffRows = memo(function StaffRows({ rows, actions }: { rows: PersonRow[]; actions: PersonRowActions }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, pb: 2 }}>
       {rows.map((r) => (
@@ -57,42 +50,21 @@ const StaffRows = memo(function StaffRows({ rows, actions }: { rows: PersonRow[]
   );
 });
 
+const STAFF: PersonListKind = {
+  base: '/api/staff',
+  loadFailed: 'Failed to load staff',
+  deleteTitle: 'Delete Staff',
+  unnamed: 'this staff member',
+  deleted: 'Staff deleted',
+  deleteFailed: 'Failed to delete staff',
+};
+
 /** All staff, with three text filters, a status switch and a confirmed delete; "Edit" opens the full record. */
 export function StaffListPage() {
   const nav = useNavigator();
   const mounted = useMounted();
-  const [staff, setStaff] = useState<PersonRow[]>([]);
-  const [shown, setShown] = useState<PersonRow[]>([]);
-  const [filters, setFilters] = useState<StaffFilters>(NO_FILTERS);
-  const [isLoading, setIsLoading] = useState(true);
-  const latest = useLatest();
-  const once = useOnceAtATime();
-  const deferredShown = useDeferredValue(shown);
 
-  const fetchStaff = async () => {
-    const n = latest.begin();
-    try {
-      const reply = await peopleRequest('GET', '/api/staff/all');
-      if (!latest.isLatest(n) || !mounted()) return;
-      if (reply.status === 200) {
-        const list = decodePeople(reply.body);
-        setStaff(list);
-        // A reload shows everyone; the filters apply again at their next change.
-        setShown(list);
-      } else showPlainBar('Failed to load staff');
-    } catch {
-      if (latest.isLatest(n) && mounted()) showPlainBar('Failed to load staff');
-    } finally {
-      if (latest.isLatest(n) && mounted()) setIsLoading(false);
-    }
-  };
-
-  const changeFilter = (patch: Partial<StaffFilters>) => {
-    const next = { ...filters, ...patch };
-    setFilters(next);
-    setShown(filterStaff(staff, next));
-  };
-
+  // One form at a time, though the full record takes a moment to come.
   const navigateToForm = async (row?: PersonRow) => {
     let record: JsonObject | undefined = row?.raw;
     if (row) {
@@ -108,57 +80,8 @@ export function StaffListPage() {
       if (!mounted()) return;
     }
     await nav.push({ build: () => <StaffFormPage staff={record} />, label: 'StaffFormPage' });
-    if (mounted()) void fetchStaff();
   };
-
-  const actions = useRef<RowActions>(null!);
-  actions.current = {
-    updateStatus: (id, word) =>
-      void once(`status:${id}`, async () => {
-        try {
-          const reply = await peopleRequest('PUT', `/api/staff/status/${idSeg(id)}`, multipart([{ name: 'status', value: word }]));
-          if (!mounted()) return;
-          if (reply.status === 200) {
-            showPlainBar(`Status updated to ${word}`);
-            void fetchStaff();
-          } else {
-            log.debug(`Failed to update status: ${reply.status}`);
-            showPlainBar('Failed to update status');
-          }
-        } catch {
-          if (mounted()) showPlainBar('Failed to update status');
-        }
-      }),
-    confirmDelete: async (id, name) => {
-      if (!(await confirmDelete(nav, 'Delete Staff', name || 'this staff member'))) return;
-      await once(`delete:${id}`, async () => {
-        try {
-          const reply = await peopleRequest('DELETE', `/api/staff/${idSeg(id)}`);
-          if (!mounted()) return;
-          if (reply.status === 200) {
-            showPlainBar('Staff deleted');
-            void fetchStaff();
-          } else showPlainBar('Failed to delete staff');
-        } catch {
-          if (mounted()) showPlainBar('Failed to delete staff');
-        }
-      });
-    },
-    // One form at a time, though the full record takes a moment to come.
-    edit: (row) => void once('form', () => navigateToForm(row)),
-  };
-  const rowActions = useMemo<RowActions>(
-    () => ({
-      updateStatus: (id, w) => actions.current.updateStatus(id, w),
-      edit: (s) => actions.current.edit(s),
-      confirmDelete: (id, name) => actions.current.confirmDelete(id, name),
-    }),
-    [],
-  );
-
-  useEffect(() => {
-    void fetchStaff();
-  }, []);
+  const { filters, changeFilter, isLoading, rows, rowActions, addNew } = usePersonList(STAFF, NO_FILTERS, filterStaff, navigateToForm);
 
   if (isLoading) {
     return (
@@ -179,11 +102,11 @@ export function StaffListPage() {
           {searchBox('Name', 'name')}
           {searchBox('Mobile', 'mobile')}
           {searchBox('Branch', 'branch')}
-          <Button variant="contained" startIcon={<AddIcon />} onClick={() => void once('form', () => navigateToForm())}>
+          <Button variant="contained" startIcon={<AddIcon />} onClick={addNew}>
             Add Staff
           </Button>
         </Box>
-        <StaffRows rows={deferredShown} actions={rowActions} />
+        <StaffRows rows={rows} actions={rowActions} />
       </Box>
     </AdminScaffold>
   );

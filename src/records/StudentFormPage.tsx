@@ -1,16 +1,14 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import PhotoIcon from '@mui/icons-material/Photo';
 import { decodeList, reqInt } from '../platform/decode';
 import { idSeg, multipart } from '../platform/http';
 import { isInt, parseJson, type JsonObject } from '../platform/json';
-import { log } from '../platform/logger';
 import { showPlainBar } from '../platform/messageBar';
 import { useMounted, useNavigator, useRoute } from '../platform/navigator';
 import { pickImage } from '../platform/pickers';
 import { AdminScaffold } from '../shell/frames/AdminScaffold';
-import { closeOrGoHome } from '../shell/closeScreen';
 import { decodeBranch, decodeClassroom, decodeSection, type BranchRecord, type ClassroomRecord, type SectionRecord } from './records';
 import {
   STUDENT_TEXT_KEYS,
@@ -23,7 +21,8 @@ import {
   type StudentChoices,
   type StudentTextKey,
 } from './peopleForms';
-import { ChosenFile, FormTextField, IdSelectField, peopleRequest } from './peopleParts';
+import { ChosenFile, FormTextField, IdSelectField, peopleRequest, sendPersonForm, useCheckedSubmit } from './peopleParts';
+import { FormBox } from './FormBox';
 
 const GENDERS = ['Male', 'Female', 'Other'] as const;
 const GENDER_OPTIONS = GENDERS.map((g) => ({ value: g, label: g }));
@@ -67,8 +66,7 @@ export function StudentFormPage({ student }: { student?: JsonObject | null }) {
   const [choices, setChoices] = useState<StudentChoices>(() => choicesFrom(student));
   const [lists, setLists] = useState<Lists>(EMPTY_LISTS);
   const [photo, setPhoto] = useState<File | null>(null);
-  const [showErrors, setShowErrors] = useState(false);
-  const saving = useRef(false);
+  const { showErrors, submitChecked } = useCheckedSubmit();
 
   const fetchInitialData = async () => {
     const loaded: Lists = { ...EMPTY_LISTS };
@@ -136,29 +134,17 @@ export function StudentFormPage({ student }: { student?: JsonObject | null }) {
     if (file && mounted()) setPhoto(file);
   };
 
-  const submitForm = async () => {
-    if (saving.current) return;
-    setShowErrors(true);
-    if (!isValid) return;
-    saving.current = true;
-    try {
-      const id = student?.['id'];
-      const path = isEdit ? `/api/student/${idSeg(isInt(id) ? id : NaN)}` : '/api/student/register';
-      const reply = await peopleRequest(isEdit ? 'PUT' : 'POST', path, multipart(studentParts(texts, choices, !isEdit, photo)));
-      if (!mounted()) return;
-      if (reply.status === 200 || reply.status === 201) {
-        showPlainBar(isEdit ? 'Student updated' : 'Student created');
-        await closeOrGoHome(nav, route);
-        return;
-      }
-      log.debug('Student not saved:', reply.status);
-      showPlainBar('Submission failed');
-    } catch {
-      if (mounted()) showPlainBar('Submission failed');
-    } finally {
-      saving.current = false;
-    }
-  };
+  const submitForm = () =>
+    submitChecked(isValid, () =>
+      sendPersonForm(nav, route, mounted, () => {
+        const id = student?.['id'];
+        return {
+          method: isEdit ? 'PUT' : 'POST',
+          path: isEdit ? `/api/student/${idSeg(isInt(id) ? id : NaN)}` : '/api/student/register',
+          body: multipart(studentParts(texts, choices, !isEdit, photo)),
+        };
+      }, { saved: isEdit ? 'Student updated' : 'Student created', failed: 'Submission failed', notSaved: 'Student not saved:' }),
+    );
 
   const textField = (label: string, key: StudentTextKey, isPassword = false) => (
     <FormTextField name={key} label={label} value={texts[key]} onValue={setText} error={required(texts[key])} isPassword={isPassword} />
@@ -166,15 +152,7 @@ export function StudentFormPage({ student }: { student?: JsonObject | null }) {
 
   return (
     <AdminScaffold currentIndex={0}>
-      <Box
-        component="form"
-        noValidate
-        onSubmit={(e) => {
-          e.preventDefault();
-          void submitForm();
-        }}
-        sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}
-      >
+      <FormBox onSubmit={submitForm} sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
         {textField('Admission No', 'admission_no')}
         {textField('Full Name', 'full_name')}
         {textField('Aadhar No', 'aadhar_no')}
@@ -203,7 +181,7 @@ export function StudentFormPage({ student }: { student?: JsonObject | null }) {
         <Button type="submit" variant="contained">
           {isEdit ? 'Update Student' : 'Create Student'}
         </Button>
-      </Box>
+      </FormBox>
     </AdminScaffold>
   );
 }

@@ -18,7 +18,8 @@ import { useMounted, useNavigator } from '../platform/navigator';
 import { AdminScaffold } from '../shell/frames/AdminScaffold';
 import { readToken } from '../shell/authHeaders';
 import { decodePeople, filterStudents, textOf, type PersonRow, type StudentFilters, type StudentStatusFilter } from './peopleForms';
-import { CentredSpinner, RowMenu, StatusSwitch, peopleRequest, useLatest, useOnceAtATime } from './peopleParts';
+import { CentredSpinner, RowMenu, StatusSwitch, peopleRequest } from './peopleParts';
+import { useLatest, useOnceAtATime } from './requestGuards';
 import { StudentFormPage } from './StudentFormPage';
 
 const NO_FILTERS: StudentFilters = { admissionNo: '', name: '', status: 'All' };

@@ -26,6 +26,7 @@ import {
   valueText,
   type StudentMasterDetailsRecord,
 } from './studentService';
+import { FormBox } from './FormBox';
 
 type ResultArea = { kind: 'none' } | { kind: 'loading' } | { kind: 'done'; record: StudentMasterDetailsRecord | null };
 
@@ -62,15 +63,7 @@ export function StudentMasterDetailsPage() {
   return (
     <AdminScaffold currentIndex={0}>
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <Box
-          component="form"
-          noValidate
-          onSubmit={(e) => {
-            e.preventDefault();
-            void fetchDataForAdmissionNo();
-          }}
-          sx={{ display: 'flex', gap: 1, alignItems: 'center' }}
-        >
+        <FormBox onSubmit={fetchDataForAdmissionNo} sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
           <TextField
             placeholder="Enter Admission No"
             value={admissionNo}
@@ -90,7 +83,7 @@ export function StudentMasterDetailsPage() {
           <Button type="submit" variant="contained">
             Search
           </Button>
-        </Box>
+        </FormBox>
         {area.kind === 'loading' && (
           <Box sx={{ display: 'flex', justifyContent: 'center', py: 4 }}>
             <CircularProgress />

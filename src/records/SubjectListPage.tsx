@@ -3,7 +3,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardHeader from '@mui/material/CardHeader';
-import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
@@ -23,6 +22,8 @@ import { bearerHeader, jsonBearerHeaders } from '../shell/authHeaders';
 import { AdminScaffold } from '../shell/frames/AdminScaffold';
 import { decodeSubject, type SubjectRecord } from './records';
 import { getList, orNull, sendStatus, useOnOpen } from './structureRequests';
+import { PageSpinner } from './structureParts';
+import { useOnceAtATime } from './requestGuards';
 
 /**
  * The school's subjects. One input both searches and creates: what is typed is looked up
@@ -31,14 +32,13 @@ import { getList, orNull, sendStatus, useOnOpen } from './structureRequests';
 export function SubjectListPage() {
   const nav = useNavigator();
   const mounted = useMounted();
+  const once = useOnceAtATime();
   const [text, setText] = useState('');
   const [subjects, setSubjects] = useState<SubjectRecord[]>([]);
   // The whole list as last loaded; a look-up searches this, not the one subject shown.
   const [allSubjects, setAllSubjects] = useState<SubjectRecord[]>([]);
   const [isLoading, setIsLoading] = useState(true);
   const loadSeq = useRef(0);
-  const adding = useRef(false);
-  const deleting = useRef(new Set<number>());
 
   const fetchSubjects = async () => {
     const seq = ++loadSeq.current;
@@ -61,22 +61,21 @@ export function SubjectListPage() {
 
   const addSubject = async () => {
     const name = text.trim();
-    if (name === '' || adding.current) return;
-    adding.current = true;
-    try {
-      const status = await sendStatus('POST', '/api/subject/', await jsonBearerHeaders(), { subject_name: name });
-      if (!mounted()) return;
-      if (status === 200 || status === 201) {
-        setText('');
-        void fetchSubjects();
-      } else {
-        showPlainBar('❌ Failed to add subject');
+    if (name === '') return;
+    await once('add', async () => {
+      try {
+        const status = await sendStatus('POST', '/api/subject/', await jsonBearerHeaders(), { subject_name: name });
+        if (!mounted()) return;
+        if (status === 200 || status === 201) {
+          setText('');
+          void fetchSubjects();
+        } else {
+          showPlainBar('❌ Failed to add subject');
+        }
+      } catch {
+        if (mounted()) showPlainBar('❌ Failed to add subject');
       }
-    } catch {
-      if (mounted()) showPlainBar('❌ Failed to add subject');
-    } finally {
-      adding.current = false;
-    }
+    });
   };
 
   const handleSubjectAction = async () => {
@@ -117,18 +116,17 @@ export function SubjectListPage() {
         </DialogActions>
       </>
     ));
-    if (yes !== true || !mounted() || deleting.current.has(id)) return;
-    deleting.current.add(id);
-    try {
-      const status = await sendStatus('DELETE', `/api/subject/${idSeg(id)}`, await bearerHeader());
-      if (!mounted()) return;
-      if (status === 200) void fetchSubjects();
-      else showPlainBar('❌ Failed to delete subject');
-    } catch {
-      if (mounted()) showPlainBar('❌ Failed to delete subject');
-    } finally {
-      deleting.current.delete(id);
-    }
+    if (yes !== true || !mounted()) return;
+    await once(`delete:${id}`, async () => {
+      try {
+        const status = await sendStatus('DELETE', `/api/subject/${idSeg(id)}`, await bearerHeader());
+        if (!mounted()) return;
+        if (status === 200) void fetchSubjects();
+        else showPlainBar('❌ Failed to delete subject');
+      } catch {
+        if (mounted()) showPlainBar('❌ Failed to delete subject');
+      }
+    });
   };
 
   const reset = () => {
@@ -139,9 +137,7 @@ export function SubjectListPage() {
   return (
     <AdminScaffold currentIndex={0}>
       {isLoading ? (
-        <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: '60vh' }}>
-          <CircularProgress />
-        </Box>
+        <PageSpinner />
       ) : (
         <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
           <Typography variant="h6" component="h2" sx={{ fontWeight: 'bold' }}>📚 Manage Subjects</Typography>

@@ -15,14 +15,72 @@ import { red } from '@mui/material/colors';
 import MoreVert from '@mui/icons-material/MoreVert';
 import { showDialog } from '../platform/dialogs';
 import { send, type HttpReply } from '../platform/http';
-import type { NavigatorController } from '../platform/navigator';
+import { log } from '../platform/logger';
+import { showPlainBar } from '../platform/messageBar';
+import type { NavigatorController, RouteEntry } from '../platform/navigator';
 import { apiUrl } from '../config';
 import { bearerHeader } from '../shell/authHeaders';
+import { closeOrGoHome } from '../shell/closeScreen';
 import type { IdOption } from './peopleForms';
 
 /** A request with the people screens' one header: "Bearer " and the stored token (null when none). */
 export async function peopleRequest(method: string, path: string, body?: FormData): Promise<HttpReply> {
   return send({ method, url: apiUrl(path), headers: await bearerHeader(), body });
+}
+
+/**
+ * A form's checked send: a press shows the fields' messages, an invalid form sends nothing, and
+ * a press while a send is out is ignored.
+ */
+export function useCheckedSubmit() {
+  const [showErrors, setShowErrors] = useState(false);
+  const sending = useRef(false);
+  const submitChecked = async (isValid: boolean, send: () => Promise<void>) => {
+    if (sending.current) return;
+    setShowErrors(true);
+    if (!isValid) return;
+    sending.current = true;
+    try {
+      await send();
+    } finally {
+      sending.current = false;
+    }
+  };
+  return { showErrors, submitChecked };
+}
+
+/** What a person form says after its send; `notSaved` starts the log line of a refusal. */
+export interface PersonFormTexts {
+  saved: string;
+  failed: string;
+  notSaved: string;
+}
+
+/**
+ * Sends a person form as multipart. On 200 or 201 it says `saved` and closes the form (or goes
+ * home when nothing would be left beneath); a refusal or a failed connection says `failed`.
+ */
+export async function sendPersonForm(
+  nav: NavigatorController,
+  route: RouteEntry,
+  mounted: () => boolean,
+  request: () => { method: string; path: string; body: FormData },
+  texts: PersonFormTexts,
+): Promise<void> {
+  try {
+    const { method, path, body } = request();
+    const reply = await peopleRequest(method, path, body);
+    if (!mounted()) return;
+    if (reply.status === 200 || reply.status === 201) {
+      showPlainBar(texts.saved);
+      await closeOrGoHome(nav, route);
+      return;
+    }
+    log.debug(texts.notSaved, reply.status);
+    showPlainBar(texts.failed);
+  } catch {
+    if (mounted()) showPlainBar(texts.failed);
+  }
 }
 
 export const STATUS_WORDS = ['Active', 'Not Active'] as const;
@@ -118,11 +176,7 @@ export const IdSelectField = memo(function IdSelectField(props: {
   );
 });
 
-/**
- * An outlined text field of a form, redrawn only when its own value or message changes, so
- * typing in one field of a long form stays quick.
- */
-export const FormTextField = memo(function FormTextField<K extends string>(props: {
+interface FormTextFieldProps<K extends string> {
   name: K;
   label: string;
   value: string;
@@ -130,7 +184,13 @@ export const FormTextField = memo(function FormTextField<K extends string>(props
   error?: string;
   isPassword?: boolean;
   isNumber?: boolean;
-}) {
+}
+
+/**
+ * An outlined text field of a form, redrawn only when its own value or message changes, so
+ * typing in one field of a long form stays quick.
+ */
+export const FormTextField = memo(function FormTextField<K extends string>(props: FormTextFieldProps<K>) {
   const { name, label, value, onValue, error, isPassword, isNumber } = props;
   return (
     <TextField
@@ -144,15 +204,7 @@ export const FormTextField = memo(function FormTextField<K extends string>(props
       fullWidth
     />
   );
-}) as <K extends string>(props: {
-  name: K;
-  label: string;
-  value: string;
-  onValue: (name: K, value: string) => void;
-  error?: string;
-  isPassword?: boolean;
-  isNumber?: boolean;
-}) => ReactNode;
+}) as <K extends string>(props: FormTextFieldProps<K>) => ReactNode;
 
 export function CentredSpinner() {
   return (
@@ -165,30 +217,4 @@ export function CentredSpinner() {
 /** The chosen picture's name, in green. */
 export function ChosenFile({ children }: { children: ReactNode }) {
   return <Box sx={{ color: 'green', mt: 0.5 }}>{children}</Box>;
-}
-
-/**
- * Numbers requests so that only the latest one's reply is used: a reply to an older request,
- * arriving late, would show a list that is no longer the server's.
- */
-export function useLatest() {
-  const counter = useRef(0);
-  return {
-    begin: () => ++counter.current,
-    isLatest: (n: number) => n === counter.current,
-  };
-}
-
-/** Runs at most one action per key at a time; a press while its request is out is ignored. */
-export function useOnceAtATime() {
-  const running = useRef(new Set<string>());
-  return async (key: string, action: () => Promise<void>) => {
-    if (running.current.has(key)) return;
-    running.current.add(key);
-    try {
-      await action();
-    } finally {
-      running.current.delete(key);
-    }
-  };
 }

@@ -1,74 +1,7 @@
-import { http, HttpResponse } from 'msw';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ORIGIN, server } from '../test/server';
 
-/** A multipart entry as the server saw it: a text, or a file with its name and type. */
-export type FormEntry = [string, string | { file: string; type: string }];
-
-/** What a screen sent: method, path with query, its headers, and the body read by its kind. */
-export interface Sent {
-  method: string;
-  path: string;
-  headers: Record<string, string>;
-  /** Multipart bodies, entry by entry in order. */
-  form?: FormEntry[];
-  /** Other bodies as text. */
-  text?: string;
-}
-
-export interface Reply {
-  status?: number;
-  /** JSON text as given when a string (so shapes and number kinds are exact), else encoded. */
-  body?: unknown;
-  gate?: Promise<void>;
-  fail?: boolean;
-}
-
-/**
- * Answers requests by "METHOD /path" (path with its query first, then without). A list of
- * replies is used in turn, its last one repeating; anything else gets a 404. Every request is
- * recorded so tests can check exactly what went out.
- */
-export function answer(routes: Record<string, Reply | Reply[]>): Sent[] {
-  const sent: Sent[] = [];
-  const queues = new Map(Object.entries(routes).map(([k, v]) => [k, Array.isArray(v) ? [...v] : [v]]));
-  server.use(
-    http.all(`${ORIGIN}/*`, async ({ request }) => {
-      const url = new URL(request.url);
-      const entry: Sent = { method: request.method, path: url.pathname + url.search, headers: Object.fromEntries(request.headers) };
-      if ((request.headers.get('Content-Type') ?? '').startsWith('multipart/form-data')) {
-        const form = await request.formData();
-        entry.form = [...form.entries()].map(([k, v]): FormEntry => [k, typeof v === 'string' ? v : { file: v.name, type: v.type }]);
-      } else {
-        const text = await request.text();
-        if (text !== '') entry.text = text;
-      }
-      sent.push(entry);
-      const queue = queues.get(`${request.method} ${entry.path}`) ?? queues.get(`${request.method} ${url.pathname}`);
-      const reply = queue ? (queue.length > 1 ? queue.shift()! : queue[0]) : { status: 404, body: { detail: 'Not Found' } };
-      if (reply.gate) await reply.gate;
-      if (reply.fail) return HttpResponse.error();
-      const body = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body ?? null);
-      return new HttpResponse(body, { status: reply.status ?? 200, headers: { 'Content-Type': 'application/json' } });
-    }),
-  );
-  return sent;
-}
-
-/** The requests of one method and path (query ignored), in order. */
-export function to(sent: readonly Sent[], method: string, path: string): Sent[] {
-  return sent.filter((s) => s.method === method && s.path.split('?')[0] === path);
-}
-
-export function gate(): { promise: Promise<void>; release: () => void } {
-  let release!: () => void;
-  const promise = new Promise<void>((r) => (release = r));
-  return { promise, release };
-}
-
-export const ok = (body: unknown): Reply => ({ status: 200, body });
-export const status = (code: number, body: unknown = {}): Reply => ({ status: code, body });
+export { answer, gate, ok, status, to, type FormEntry, type Reply, type Sent } from './recordedServer';
 
 export const student = (id: number, extra: Record<string, unknown> = {}) => ({
   id,

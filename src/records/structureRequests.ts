@@ -3,6 +3,7 @@ import { apiUrl } from '../config';
 import { decodeListBody } from '../platform/decode';
 import type { JsonObject } from '../platform/json';
 import { send, type HeaderMap } from '../platform/http';
+import type { IdOption } from '../platform/IdSelect';
 
 /**
  * A list request of the structure screens. The items are decoded only from a 200 reply; a
@@ -32,6 +33,11 @@ export async function sendStatus(method: string, path: string, headers: HeaderMa
 /** The text of a value that may be missing, as the cards write it. */
 export function orNull(v: string | number | null | undefined): string {
   return v === null || v === undefined ? 'null' : String(v);
+}
+
+/** Drop-down entries of named records; a missing name shows as an empty entry. */
+export function nameOptions(list: readonly { id: number; name: string | null }[]): IdOption[] {
+  return list.map((r) => ({ id: r.id, label: r.name ?? '' }));
 }
 
 /** Runs a screen's first load once when it opens (a development double mount included). */

@@ -1,10 +1,10 @@
 import { apiUrl, onServerOrigin } from '../config';
 import { DecodeError } from '../platform/decode';
-import { bearer, idSeg, seg, send } from '../platform/http';
+import { idSeg, seg, send } from '../platform/http';
 import { isInt, isJsonObject, parseJson, parseJsonObject, textForm, type JsonObject, type JsonValue } from '../platform/json';
 import { log } from '../platform/logger';
 import { showBar } from '../platform/messageBar';
-import { readToken } from '../shell/authHeaders';
+import { bearerHeader } from '../shell/authHeaders';
 
 /** The master details of one student, as the screen reads them. */
 export interface StudentMasterDetailsRecord {
@@ -23,10 +23,6 @@ export interface StudentMasterDetailsRecord {
 export type ScreenContext = () => boolean;
 
 export const RED = '#f44336';
-
-async function authHeader() {
-  return { Authorization: bearer(await readToken()) };
-}
 
 function objectOr(v: JsonValue | undefined, what: string): JsonObject {
   if (v === undefined || v === null) return {};
@@ -69,7 +65,7 @@ export async function getStudentIdFromAdmissionNo(admissionNo: string): Promise<
     const reply = await send({
       method: 'GET',
       url: apiUrl(`/api/student/admin/admission-no/${seg(number)}`),
-      headers: await authHeader(),
+      headers: await bearerHeader(),
     });
     if (reply.status !== 200) return null;
     const body = parseJson(reply.body);
@@ -89,7 +85,7 @@ export async function fetchStudentMasterDetails(context: ScreenContext, studentI
     const reply = await send({
       method: 'GET',
       url: apiUrl(`/api/student/admin/student/${idSeg(studentId)}/master-details`),
-      headers: await authHeader(),
+      headers: await bearerHeader(),
     });
     // The body holds a family's personal data: only its size goes to the log.
     log.debug('🔍 Response status: ', reply.status);

@@ -1,25 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { createStandin } from '../app';
 import { DEMO } from '../seed';
 import { admissionsOf } from './admissions';
+import { school } from './testSchool';
 
-function school() {
-  const { app, db, tokens } = createStandin();
-  const as = (userId: number) => {
-    const token = tokens.issue(userId).access_token;
-    return (method: string, path: string, body?: unknown) =>
-      app.request(`http://school.test${path}`, {
-        method,
-        headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      });
-  };
-  return { app, db, as };
-}
+const ORIGIN = 'http://school.test';
 
 describe('stand-in admissions', () => {
   it('turns a registration link into a pending registration that can be approved once', async () => {
-    const { app, db, as } = school();
+    const { app, db, as } = school(ORIGIN);
     const admin = as(DEMO.adminId);
     const reply = await admin('POST', '/api/registration/generate-links', { branch_id: 1, class_ids: [15], section_ids: [151], validity_hours: 24 });
     expect(reply.status).toBe(200);
@@ -48,11 +36,11 @@ describe('stand-in admissions', () => {
     ['a section of another class', { branch_id: 1, class_ids: [14], section_ids: [151], validity_hours: 1 }, 400],
     ['no validity', { branch_id: 1, class_ids: [15], section_ids: [151] }, 422],
   ])('refuses a link for %s', async (_k, body, status) => {
-    expect((await school().as(DEMO.adminId)('POST', '/api/registration/generate-links', body)).status).toBe(status);
+    expect((await school(ORIGIN).as(DEMO.adminId)('POST', '/api/registration/generate-links', body)).status).toBe(status);
   });
 
   it('serves an expired link as expired and takes nothing through it', async () => {
-    const { app, db, as } = school();
+    const { app, db, as } = school(ORIGIN);
     const reply = await as(DEMO.adminId)('POST', '/api/registration/generate-links', { branch_id: 1, class_ids: [15], section_ids: [151], validity_hours: 0 });
     const { links } = (await reply.json()) as { links: { url: string }[] };
     expect((await app.request(links[0].url)).status).toBe(410);
@@ -62,7 +50,7 @@ describe('stand-in admissions', () => {
   });
 
   it('lets only an administrator list accounts and reset a password, which then signs in', async () => {
-    const { app, as } = school();
+    const { app, as } = school(ORIGIN);
     const admin = as(DEMO.adminId);
     const teachers = (await (await admin('GET', '/api/auth/admin/get-all-users?role=teacher&branch_id=1')).json()) as { id: number; role: string }[];
     expect(teachers.map((u) => u.id)).toEqual([DEMO.teacherId]);
@@ -75,7 +63,7 @@ describe('stand-in admissions', () => {
   });
 
   it('finds a student by admission number with the siblings, and lists promotion candidates without moving them', async () => {
-    const { db, as } = school();
+    const { db, as } = school(ORIGIN);
     const admin = as(DEMO.adminId);
     expect(await (await admin('GET', '/api/student/admin/admission-no/ADM1001')).json()).toEqual({ student_id: DEMO.studentId });
     expect((await admin('GET', '/api/student/admin/admission-no/NOPE')).status).toBe(404);

@@ -1,20 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createStandin } from '../app';
+import { school } from './testSchool';
 import { DEMO } from '../seed';
-
-function school() {
-  const { app, db, tokens } = createStandin();
-  const as = (userId: number) => {
-    const token = tokens.issue(userId).access_token;
-    return (method: string, path: string, body?: unknown) =>
-      app.request(path, {
-        method,
-        headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      });
-  };
-  return { db, as };
-}
 
 const REGISTER = '?branch_id=1&class_id=15&section_id=151';
 const entry = (student_id: number, status = 'Present', marked_by: number = DEMO.teacherId) => ({ student_id, status, date: '2025-03-05', marked_by });

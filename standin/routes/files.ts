@@ -10,6 +10,16 @@ const UPLOAD_HEADERS = {
   'Cache-Control': 'no-cache',
 };
 
+/** The picture type from the bytes themselves, never from the name or the declared type. */
+export function pictureType(bytes: Uint8Array): { contentType: string; ext: string } | null {
+  const starts = (...sig: number[]) => sig.every((b, i) => bytes[i] === b);
+  if (starts(0xff, 0xd8, 0xff)) return { contentType: 'image/jpeg', ext: 'jpg' };
+  if (starts(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return { contentType: 'image/png', ext: 'png' };
+  if (starts(0x47, 0x49, 0x46, 0x38)) return { contentType: 'image/gif', ext: 'gif' };
+  if (starts(0x52, 0x49, 0x46, 0x46) && String.fromCharCode(...bytes.subarray(8, 12)) === 'WEBP') return { contentType: 'image/webp', ext: 'webp' };
+  return null;
+}
+
 /** Where uploaded profile pictures are kept; the stored path is this without its leading "/". */
 export const PROFILE_PICS = '/profile_pics/';
 

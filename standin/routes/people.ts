@@ -2,6 +2,7 @@ import type { Context, Hono } from 'hono';
 import type { Db, ParentRow, StaffRow, StudentRow, UserRow } from '../db';
 import { hashPassword } from '../passwords';
 import { requireRole, requireUser, type Env, type Tokens } from '../tokens';
+import { pictureType } from './files';
 
 /** Largest picture taken with a person's record, in bytes. */
 export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
@@ -41,16 +42,6 @@ const bad = (detail: string) => new Refused({ status: 400, detail });
 function refusal(c: Context<Env>, e: unknown) {
   if (e instanceof Refused) return c.json({ detail: e.problem.detail }, e.problem.status);
   throw e;
-}
-
-/** The picture type from the bytes themselves, never from the name or the declared type. */
-function pictureType(bytes: Uint8Array): { contentType: string; ext: string } | null {
-  const starts = (...sig: number[]) => sig.every((b, i) => bytes[i] === b);
-  if (starts(0xff, 0xd8, 0xff)) return { contentType: 'image/jpeg', ext: 'jpg' };
-  if (starts(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return { contentType: 'image/png', ext: 'png' };
-  if (starts(0x47, 0x49, 0x46, 0x38)) return { contentType: 'image/gif', ext: 'gif' };
-  if (starts(0x52, 0x49, 0x46, 0x46) && String.fromCharCode(...bytes.subarray(8, 12)) === 'WEBP') return { contentType: 'image/webp', ext: 'webp' };
-  return null;
 }
 
 async function readForm(c: Context<Env>): Promise<Form> {
@@ -96,6 +87,21 @@ export function registerPeople(app: Hono<Env>, db: Db, tokens: Tokens): void {
     if (typeof old === 'string' && old.startsWith('uploads/')) db.uploads.delete(`/${old}`);
     return path.slice(1);
   }
+
+  /** A person's status switch: "Active" or "Not Active", sent as a form field. */
+  const statusRoute = (path: string, find: (id: number) => { status: string } | undefined, notFound: string) =>
+    app.put(path, signedIn, admin, async (c) => {
+      const row = find(idParam(c));
+      if (!row) return c.json({ detail: notFound }, 404);
+      try {
+        const word = text(await readForm(c), 'status');
+        if (!word || !STATUS_WORDS.includes(word)) return c.json({ detail: 'Status must be "Active" or "Not Active"' }, 422);
+        row.status = word;
+        return c.json({ message: `Status updated to ${word}` });
+      } catch (e) {
+        return refusal(c, e);
+      }
+    });
 
   const signInTaken = (names: string[], except?: UserRow) =>
     names.some((n) => n !== '' && db.users.some((u) => u !== except && (u.username === n || u.aliases.includes(n))));
@@ -167,18 +173,7 @@ export function registerPeople(app: Hono<Env>, db: Db, tokens: Tokens): void {
     }
   });
 
-  app.put('/api/student/status/:id{[0-9]+}', signedIn, admin, async (c) => {
-    const s = db.student(idParam(c));
-    if (!s) return c.json({ detail: 'Student not found' }, 404);
-    try {
-      const word = text(await readForm(c), 'status');
-      if (!word || !STATUS_WORDS.includes(word)) return c.json({ detail: 'Status must be "Active" or "Not Active"' }, 422);
-      s.status = word;
-      return c.json({ message: `Status updated to ${word}` });
-    } catch (e) {
-      return refusal(c, e);
-    }
-  });
+  statusRoute('/api/student/status/:id{[0-9]+}', (id) => db.student(id), 'Student not found');
 
   app.put('/api/student/:id{[0-9]+}', signedIn, admin, async (c) => {
     const s = db.student(idParam(c));
@@ -310,18 +305,7 @@ export function registerPeople(app: Hono<Env>, db: Db, tokens: Tokens): void {
     }
   });
 
-  app.put('/api/parent/status/:id{[0-9]+}', signedIn, admin, async (c) => {
-    const p = db.parent(idParam(c));
-    if (!p) return c.json({ detail: 'Parent not found' }, 404);
-    try {
-      const word = text(await readForm(c), 'status');
-      if (!word || !STATUS_WORDS.includes(word)) return c.json({ detail: 'Status must be "Active" or "Not Active"' }, 422);
-      p.status = word;
-      return c.json({ message: `Status updated to ${word}` });
-    } catch (e) {
-      return refusal(c, e);
-    }
-  });
+  statusRoute('/api/parent/status/:id{[0-9]+}', (id) => db.parent(id), 'Parent not found');
 
   app.delete('/api/parent/:id{[0-9]+}', signedIn, admin, (c) => {
     const id = idParam(c);
@@ -432,18 +416,7 @@ export function registerPeople(app: Hono<Env>, db: Db, tokens: Tokens): void {
     }
   });
 
-  app.put('/api/staff/status/:id{[0-9]+}', signedIn, admin, async (c) => {
-    const s = db.staffMember(idParam(c));
-    if (!s) return c.json({ detail: 'Staff not found' }, 404);
-    try {
-      const word = text(await readForm(c), 'status');
-      if (!word || !STATUS_WORDS.includes(word)) return c.json({ detail: 'Status must be "Active" or "Not Active"' }, 422);
-      s.status = word;
-      return c.json({ message: `Status updated to ${word}` });
-    } catch (e) {
-      return refusal(c, e);
-    }
-  });
+  statusRoute('/api/staff/status/:id{[0-9]+}', (id) => db.staffMember(id), 'Staff not found');
 
   app.delete('/api/staff/:id{[0-9]+}', signedIn, admin, (c) => {
     const id = idParam(c);

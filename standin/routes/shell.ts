@@ -2,20 +2,10 @@ import type { Hono } from 'hono';
 import type { Db, UserRow } from '../db';
 import { checkPassword, hashPassword } from '../passwords';
 import { requireRole, requireUser, type Env, type Tokens } from '../tokens';
-import { PROFILE_PICS } from './files';
+import { PROFILE_PICS, pictureType } from './files';
 
 /** Largest profile picture taken, in bytes. */
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
-
-/** The picture type from the bytes themselves, never from the name or the declared type. */
-function pictureType(bytes: Uint8Array): { contentType: string; ext: string } | null {
-  const starts = (...sig: number[]) => sig.every((b, i) => bytes[i] === b);
-  if (starts(0xff, 0xd8, 0xff)) return { contentType: 'image/jpeg', ext: 'jpg' };
-  if (starts(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return { contentType: 'image/png', ext: 'png' };
-  if (starts(0x47, 0x49, 0x46, 0x38)) return { contentType: 'image/gif', ext: 'gif' };
-  if (starts(0x52, 0x49, 0x46, 0x46) && String.fromCharCode(...bytes.subarray(8, 12)) === 'WEBP') return { contentType: 'image/webp', ext: 'webp' };
-  return null;
-}
 
 /** The upload path segment that each role uses. */
 function kindOf(user: UserRow): string {

@@ -1,20 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createStandin } from '../app';
+import { school } from './testSchool';
 import { DEMO } from '../seed';
-
-function school() {
-  const { app, db, tokens } = createStandin();
-  const as = (userId: number) => {
-    const token = tokens.issue(userId).access_token;
-    return (method: string, path: string, body?: unknown) =>
-      app.request(path, {
-        method,
-        headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      });
-  };
-  return { db, as };
-}
 
 const day = '2025-03-05';
 const entry = (staff_id: number, status: string) => ({ staff_id, status, date: day, marked_by: DEMO.adminId });

@@ -1,17 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { createStandin } from '../app';
+import { school } from './testSchool';
 import { DEMO } from '../seed';
 
-function school() {
-  const { app, tokens } = createStandin();
+function structureSchool() {
+  const { app, as: raw } = school();
   const as = (userId: number) => {
-    const token = tokens.issue(userId).access_token;
+    const send = raw(userId);
     return async (method: string, path: string, body?: unknown) => {
-      const res = await app.request(path, {
-        method,
-        headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      });
+      const res = await send(method, path, body);
       return { status: res.status, json: (await res.json()) as unknown };
     };
   };
@@ -22,7 +18,7 @@ type Row = Record<string, unknown>;
 
 describe('stand-in school structure', () => {
   it('answers every form of a list with the same list, and only to a signed-in user', async () => {
-    const { admin, app } = school();
+    const { admin, app } = structureSchool();
     for (const forms of [
       ['/api/branch/all', '/api/branch/', '/api/branch'],
       ['/api/classroom/', '/api/classroom', '/api/classroom/all'],
@@ -38,7 +34,7 @@ describe('stand-in school structure', () => {
   });
 
   it('filters sections by branch and class under both forms of the query path', async () => {
-    const { admin } = school();
+    const { admin } = structureSchool();
     for (const p of ['/api/section?branch_id=1&class_id=15', '/api/section/?branch_id=1&class_id=15']) {
       expect(((await admin('GET', p)).json as Row[]).map((s) => s.id)).toEqual([151, 152]);
     }
@@ -47,7 +43,7 @@ describe('stand-in school structure', () => {
   });
 
   it('lets an administrator build a branch, a class in it and a section in that class, and no one else', async () => {
-    const { admin, executive } = school();
+    const { admin, executive } = structureSchool();
     const body = { name: 'Orvanel Penang', address: '', country: 'Malaysia', currency: 'MYR' };
     expect((await executive('POST', '/api/branch/create', body)).status).toBe(403);
     const b = (await admin('POST', '/api/branch/create', body)) as { status: number; json: Row };
@@ -66,7 +62,7 @@ describe('stand-in school structure', () => {
   });
 
   it('lists assignments with their names and keeps them consistent with the records they name', async () => {
-    const { admin, executive, teacher } = school();
+    const { admin, executive, teacher } = structureSchool();
     const subjects = (await admin('GET', '/api/class-subject-assignment/')).json as Row[];
     expect(subjects[0]).toMatchObject({
       branch_name: 'Orvanel Main Campus, Chennai', class_name: 'Grade 5', section_name: 'A', subject_name: 'Mathematics', is_class_teacher: false,
