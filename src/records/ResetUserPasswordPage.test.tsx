@@ -96,6 +96,7 @@ describe('ResetUserPasswordPage', () => {
   it.each([
     ['a JSON detail', () => HttpResponse.json({ detail: 'Weak password' }, { status: 400 }), 'Error: Weak password'],
     ['no detail', () => HttpResponse.json({}, { status: 404 }), 'Error: Unknown error'],
+    ['a null detail', () => HttpResponse.json({ detail: null }, { status: 400 }), 'Error: Unknown error'],
     ['a reply that is no JSON', () => new HttpResponse('Bad gateway', { status: 502 }), 'Error: Unknown error'],
     ['no connection', () => HttpResponse.error(), 'Error: Unknown error'],
   ])('shows the failure for %s and enables the button again', async (_k, reply, text) => {

@@ -132,7 +132,7 @@ export function ResetUserPasswordPage() {
       }
       const body = tryParseJson(reply.body);
       const detail = isJsonObject(body) ? body['detail'] : undefined;
-      showPlainBar(`Error: ${detail === undefined ? 'Unknown error' : textForm(detail)}`);
+      showPlainBar(`Error: ${detail === undefined || detail === null ? 'Unknown error' : textForm(detail)}`);
     } catch {
       if (mounted()) showPlainBar('Error: Unknown error');
     } finally {
