@@ -125,6 +125,14 @@ describe('StaffFormPage', () => {
     expect(to(sent, 'PUT', '/api/staff/update/7')).toEqual([]);
   });
 
+  it('preselects the branch by its name when the record carries no branch id', async () => {
+    const { sent } = await open({ 'PUT /api/staff/update/7': ok({}) }, { ...record, branch_id: null, branch_name: 'Kuala Lumpur' });
+    await waitFor(() => expect(comboboxOf('Branch')).toHaveTextContent('Kuala Lumpur'));
+    await userEvent.click(button('Update Staff'));
+    await screen.findByText('Staff updated');
+    expect(to(sent, 'PUT', '/api/staff/update/7')[0].form).toContainEqual(['branch_id', '2']);
+  });
+
   it.each([
     ['a refused save', status(422, { detail: 'Mobile already registered' })],
     ['no connection', { fail: true }],

@@ -21,6 +21,7 @@ import {
   intOf,
   matchEntry,
   staffParts,
+  textOf,
   type IdOption,
   type StaffTextKey,
 } from './peopleForms';
@@ -110,7 +111,12 @@ export function StaffFormPage({ staff }: { staff?: JsonObject | null }) {
   const fetchBranches = async () => {
     try {
       const reply = await peopleRequest('GET', '/api/branch/');
-      if (reply.status === 200 && mounted()) setBranches(decodeListBody(reply.body, decodeBranch));
+      if (reply.status !== 200 || !mounted()) return;
+      const list = decodeListBody(reply.body, decodeBranch);
+      setBranches(list);
+      // A record that names its branch but carries no id is matched by the name.
+      const name = staff ? textOf(staff, 'branch_name') : '';
+      if (name !== '') setBranchId((id) => id ?? list.find((b) => b.name === name)?.id ?? null);
     } catch {
       // the drop-down stays empty; a record's own branch stays chosen
     }
