@@ -15,6 +15,8 @@ import { TokenStore } from './tokenStore';
 import { refreshUnreadCountOfRole } from './roles';
 
 const NETWORK_ERROR = 'Network error. Please check your IP and connection.';
+// The toolkit draws its spinner on a 44-unit box: this is a 2-pixel stroke at size 20.
+const SPINNER_THICKNESS = (2 * 44) / 20;
 
 function optionalString(v: unknown): string | null {
   if (v === undefined || v === null) return null;
@@ -197,7 +199,7 @@ export function LoginScreen() {
           )}
           <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
             <Button type="submit" variant="contained" disabled={isLoading} aria-label={isLoading ? 'Working' : undefined}>
-              {isLoading ? <CircularProgress size={20} thickness={2 * 1.8} /> : isForgotMode ? 'Send Password' : 'Login'}
+              {isLoading ? <CircularProgress size={20} thickness={SPINNER_THICKNESS} /> : isForgotMode ? 'Send Password' : 'Login'}
             </Button>
             <Button type="button" sx={{ color: 'blue' }} onClick={toggleMode}>
               {isForgotMode ? 'Back to Login' : 'Forgot Password?'}
