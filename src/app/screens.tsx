@@ -120,11 +120,6 @@ export function screenComponent(name: ScreenName): ComponentType<any> {
   return c;
 }
 
-/** Starts loading a screen's code ahead of time. */
-export function preloadScreen(name: ScreenName): void {
-  void loaders[name]();
-}
-
 /** The element of a screen, with a blank page while its code loads. */
 export function screenElement(name: ScreenName, props: Record<string, unknown> = {}): ReactNode {
   const C = screenComponent(name);

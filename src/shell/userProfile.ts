@@ -95,7 +95,3 @@ export async function storedObject(key: string): Promise<JsonObject | null> {
   }
 }
 
-/** The stored "user" record as sign-in received it, or null when absent or unreadable. */
-export function storedUser(): Promise<JsonObject | null> {
-  return storedObject('user');
-}
