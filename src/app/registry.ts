@@ -1,5 +1,5 @@
 import { Registry } from '../platform/notifier';
-import { AdminNotificationProvider, ParentNotificationProvider, StudentNotificationProvider } from '../notices/providers';
+import { AdminNotificationProvider, ParentNotificationProvider, StudentNotificationProvider } from '../shell/unreadCounts';
 import { AuthService } from '../shell/tokenStore';
 
 /** The four shared objects of the app, in registration order; the holders are made on first lookup. */

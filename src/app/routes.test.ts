@@ -1,9 +1,16 @@
-import { resolveRoute, routeTable } from './routes';
+import { resolveRoute, routeNames } from './routes';
 
 describe('route table', () => {
-  it('holds 67 names, each once', () => {
-    expect(routeTable).toHaveLength(67);
-    expect(new Set(routeTable.map(([n]) => n)).size).toBe(67);
+  it('resolves every name of the table to its own screen, with the name kept', () => {
+    for (const name of routeNames) {
+      const route = resolveRoute(name);
+      expect(route.name).toBe(name);
+      if (name !== '/splash') expect(route.label, name).not.toBe('SplashScreen');
+    }
+  });
+
+  it('opens screens by their class name as pages without a route name', () => {
+    expect(resolveRoute('BranchListPage')).toMatchObject({ name: undefined, label: 'BranchListPage' });
   });
 
   it.each([

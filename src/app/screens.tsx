@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, type ComponentProps, type ComponentType, type ReactNode } from 'react';
 import type { RouteSpec } from '../platform/navigator';
 
 /* Every screen of the app by its class name, loaded on demand. Tiles, tabs and the route table
@@ -102,9 +102,18 @@ const loaders = {
   TimetableFormPage: () => import('../calendar/TimetableFormPage').then((m) => m.TimetableFormPage),
   ViewTimetablePage: () => import('../calendar/ViewTimetablePage').then((m) => m.ViewTimetablePage),
   CalendarManagementPage: () => import('../calendar/CalendarManagementPage').then((m) => m.CalendarManagementPage),
-  CalendarEventListPage: () => import('../calendar/CalendarEventListPage').then((m) => m.CalendarEventListPage),} satisfies Record<string, Loader>;
+  CalendarEventListPage: () => import('../calendar/CalendarEventListPage').then((m) => m.CalendarEventListPage),
+} satisfies Record<string, Loader>;
 
 export type ScreenName = keyof typeof loaders;
+
+type PropsOf<S extends ScreenName> = ComponentProps<Awaited<ReturnType<(typeof loaders)[S]>>>;
+/** The arguments a screen takes: undefined for a screen without any. */
+export type ScreenProps<S extends ScreenName> = keyof PropsOf<S> extends never ? undefined : PropsOf<S>;
+
+export function isScreenName(name: string): name is ScreenName {
+  return Object.prototype.hasOwnProperty.call(loaders, name);
+}
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 const cache = new Map<ScreenName, ComponentType<any>>();

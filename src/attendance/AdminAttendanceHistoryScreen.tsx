@@ -9,7 +9,7 @@ import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import SaveIcon from '@mui/icons-material/Save';
 import { apiUrl } from '../config';
-import { IdSelect } from '../platform/IdSelect';
+import { IdSelect } from '../school/IdSelect';
 import { pickDate } from '../platform/datePicker';
 import { dateOnly, formatDate, ymd } from '../platform/dates';
 import { decodeListBody } from '../platform/decode';

@@ -8,7 +8,7 @@ import useMediaQuery from '@mui/material/useMediaQuery';
 import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import CheckIcon from '@mui/icons-material/Check';
 import { apiUrl } from '../config';
-import { IdSelect } from '../platform/IdSelect';
+import { IdSelect } from '../school/IdSelect';
 import { pickDate } from '../platform/datePicker';
 import { formatDate, ymd } from '../platform/dates';
 import { decodeListBody, reqInt } from '../platform/decode';

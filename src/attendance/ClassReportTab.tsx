@@ -14,7 +14,7 @@ import { bearer, idSeg, query, send } from '../platform/http';
 import { log } from '../platform/logger';
 import { showPlainBar } from '../platform/messageBar';
 import { useMounted } from '../platform/navigator';
-import { decodeBranch, decodeClassroom, decodeSection, type BranchRecord, type ClassroomRecord, type SectionRecord } from '../records/records';
+import { decodeBranch, decodeClassroom, decodeSection, type BranchRecord, type ClassroomRecord, type SectionRecord } from '../school/records';
 import { readToken } from '../shell/authHeaders';
 import { chipBackground, decodeClassReportRow, reportDay, type ClassReportRowRecord } from './attendanceReports';
 import { Centred, Counts } from './reportParts';

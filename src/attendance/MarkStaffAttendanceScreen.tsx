@@ -21,7 +21,7 @@ import { isJsonObject, parseJsonObject, stringifyJson, textForm, tryParseJson, t
 import { log } from '../platform/logger';
 import { showPlainBar } from '../platform/messageBar';
 import { useMounted, useNavigator, useRoute } from '../platform/navigator';
-import { decodeStaff, type StaffRecord } from '../records/records';
+import { decodeStaff, type StaffRecord } from '../school/records';
 import { readToken } from '../shell/authHeaders';
 import { closeOrGoHome } from '../shell/closeScreen';
 import { AdminScaffold } from '../shell/frames/AdminScaffold';

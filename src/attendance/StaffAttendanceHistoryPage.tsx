@@ -19,7 +19,7 @@ import { bearer, idSeg, query, send } from '../platform/http';
 import { log } from '../platform/logger';
 import { showSnackBar } from '../platform/messageBar';
 import { useMounted, useNavigator } from '../platform/navigator';
-import { decodeBranch, decodeStaff, type BranchRecord, type StaffRecord } from '../records/records';
+import { decodeBranch, decodeStaff, type BranchRecord, type StaffRecord } from '../school/records';
 import { readToken } from '../shell/authHeaders';
 import { AdminScaffold } from '../shell/frames/AdminScaffold';
 import { chipColour } from './attendanceReports';

@@ -18,7 +18,7 @@ import { bearer, idSeg, query, send } from '../platform/http';
 import { parseJson } from '../platform/json';
 import { log } from '../platform/logger';
 import { useMounted } from '../platform/navigator';
-import { decodeStudent, type StudentRecord } from '../records/records';
+import { decodeStudent, type StudentRecord } from '../school/records';
 import { readToken } from '../shell/authHeaders';
 import {
   decodeStudentReport,

@@ -3,13 +3,13 @@ import Box from '@mui/material/Box';
 import { apiUrl } from '../config';
 import { decodeListBody } from '../platform/decode';
 import { idSeg, send, type HeaderMap } from '../platform/http';
-import type { IdOption } from '../platform/IdSelect';
+import type { IdOption } from '../school/IdSelect';
 import type { JsonObject } from '../platform/json';
 import { log } from '../platform/logger';
 import { showPlainBar } from '../platform/messageBar';
 import { useMounted } from '../platform/navigator';
 import { getAuthHeaders } from '../shell/authHeaders';
-import { decodeBranch, decodeClassroom, decodeSection, type BranchRecord, type ClassroomRecord, type SectionRecord } from '../records/records';
+import { decodeBranch, decodeClassroom, decodeSection, type BranchRecord, type ClassroomRecord, type SectionRecord } from '../school/records';
 
 /* What the administrators' attendance screens share: their plain page, and the choice of a
    branch, a class of it and a section of that class. */

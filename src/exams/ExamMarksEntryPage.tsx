@@ -1,4 +1,4 @@
-import { PlaceholderPage } from '../app/PlaceholderPage';
+import { PlaceholderPage } from '../shell/PlaceholderPage';
 
 export function AdminExecutiveExamMarksEntryPage() {
   return <PlaceholderPage title="AdminExecutive::ExamMarksEntryPage" />;

@@ -14,9 +14,9 @@ import { parseJsonObject, stringifyJson, textForm, type JsonObject } from '../pl
 import { useMounted } from '../platform/navigator';
 import { bearerHeader } from '../shell/authHeaders';
 import { AdminScaffold } from '../shell/frames/AdminScaffold';
-import { decodeBranch, decodeClassroom, decodeSection, type BranchRecord, type ClassroomRecord, type SectionRecord } from './records';
+import { decodeBranch, decodeClassroom, decodeSection, type BranchRecord, type ClassroomRecord, type SectionRecord } from '../school/records';
 import { getList, Latest } from './admissionLists';
-import { IdSelect } from '../platform/IdSelect';
+import { IdSelect } from '../school/IdSelect';
 import { nameOptions } from './structureRequests';
 import { FormBox } from './FormBox';
 

@@ -13,24 +13,24 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import DeleteIcon from '@mui/icons-material/Delete';
 import EditIcon from '@mui/icons-material/Edit';
+import { api, listOf } from '../platform/api';
 import { idSeg } from '../platform/http';
 import { showPlainBar } from '../platform/messageBar';
-import { useMounted } from '../platform/navigator';
-import { bearerHeader, jsonBearerHeaders } from '../shell/authHeaders';
+import { ScreenState } from '../platform/ScreenState';
+import { useAction, useLoad } from '../platform/useRequest';
+import { decodeBranch, type BranchRecord } from '../school/records';
 import { AdminScaffold } from '../shell/frames/AdminScaffold';
-import { decodeBranch, type BranchRecord } from './records';
-import { getList, sendStatus, useOnOpen } from './structureRequests';
-import { PageSpinner } from './structureParts';
-import { useOnceAtATime } from './requestGuards';
 
 const COLUMNS = ['Sl. No.', 'Name', 'Address', 'Country', 'Currency', 'Actions'];
 
 /** The school's branches: one form that creates or edits, and the table of all branches. */
 export function BranchListPage() {
-  const mounted = useMounted();
-  const once = useOnceAtATime();
-  const [branches, setBranches] = useState<BranchRecord[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
+  const action = useAction();
+  const branches = useLoad(
+    (signal) => api({ path: '/api/branch/all', auth: 'bearer', decode: listOf(decodeBranch), signal }),
+    [],
+    { onFailure: () => showPlainBar('Failed to load branches') },
+  );
   const [name, setName] = useState('');
   const [address, setAddress] = useState('');
   const [country, setCountry] = useState('');
@@ -38,29 +38,11 @@ export function BranchListPage() {
   const [editingId, setEditingIdState] = useState<number | null>(null);
   // Read after awaits, where the state of the render that started the request may be stale.
   const editing = useRef<number | null>(null);
-  const loadSeq = useRef(0);
 
   const setEditingId = (id: number | null) => {
     editing.current = id;
     setEditingIdState(id);
   };
-
-  const fetchBranches = async () => {
-    const seq = ++loadSeq.current;
-    const current = () => mounted() && seq === loadSeq.current;
-    try {
-      const { items } = await getList('/api/branch/all', await bearerHeader(), decodeBranch);
-      if (!current()) return;
-      if (items) setBranches(items);
-      else showPlainBar('Failed to load branches');
-    } catch {
-      if (current()) showPlainBar('Failed to load branches');
-    } finally {
-      if (current()) setIsLoading(false);
-    }
-  };
-
-  useOnOpen(() => void fetchBranches());
 
   const clearForm = () => {
     setName('');
@@ -79,42 +61,26 @@ export function BranchListPage() {
   };
 
   const submitBranch = () =>
-    once('save', async () => {
+    action.run('save', async (signal) => {
       const id = editing.current;
-      const body = { name, address, country, currency };
-      try {
-        const status = id === null
-          ? await sendStatus('POST', '/api/branch/create', await jsonBearerHeaders(), body)
-          : await sendStatus('PUT', `/api/branch/${idSeg(id)}`, await jsonBearerHeaders(), body);
-        if (!mounted()) return;
-        if (status === 200 || status === 201) {
-          showPlainBar('Saved successfully');
-          clearForm();
-          void fetchBranches();
-        } else {
-          showPlainBar('Error saving branch');
-        }
-      } catch {
-        if (mounted()) showPlainBar('Error saving branch');
-      }
+      const json = { name, address, country, currency };
+      const saved = id === null
+        ? await api({ method: 'POST', path: '/api/branch/create', auth: 'bearer', json, ok: [200, 201], signal })
+        : await api({ method: 'PUT', path: `/api/branch/${idSeg(id)}`, auth: 'bearer', json, ok: [200, 201], signal });
+      if (!saved.ok) return showPlainBar('Error saving branch');
+      showPlainBar('Saved successfully');
+      clearForm();
+      branches.reload();
     });
 
   const deleteBranch = (id: number) =>
-    once(`delete:${id}`, async () => {
-      try {
-        const status = await sendStatus('DELETE', `/api/branch/${idSeg(id)}`, await bearerHeader());
-        if (!mounted()) return;
-        if (status === 200) {
-          showPlainBar('Branch deleted');
-          // The form must not go on updating a branch that no longer exists.
-          if (editing.current === id) clearForm();
-          void fetchBranches();
-        } else {
-          showPlainBar('Failed to delete branch');
-        }
-      } catch {
-        if (mounted()) showPlainBar('Failed to delete branch');
-      }
+    action.run(`delete:${id}`, async (signal) => {
+      const deleted = await api({ method: 'DELETE', path: `/api/branch/${idSeg(id)}`, auth: 'bearer', signal });
+      if (!deleted.ok) return showPlainBar('Failed to delete branch');
+      showPlainBar('Branch deleted');
+      // The form must not go on updating a branch that no longer exists.
+      if (editing.current === id) clearForm();
+      branches.reload();
     });
 
   const field = (label: string, value: string, set: (v: string) => void) => (
@@ -123,9 +89,7 @@ export function BranchListPage() {
 
   return (
     <AdminScaffold currentIndex={0}>
-      {isLoading ? (
-        <PageSpinner />
-      ) : (
+      <ScreenState loading={branches.loading && branches.data === undefined}>
         <Box sx={{ p: 2, overflowY: 'auto' }}>
           <Typography variant="h6" component="h2" sx={{ fontWeight: 'bold', mb: 2 }}>Branch List</Typography>
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.5, mb: 2 }}>
@@ -147,7 +111,7 @@ export function BranchListPage() {
                   </TableRow>
                 </TableHead>
                 <TableBody>
-                  {branches.map((b, i) => (
+                  {(branches.data ?? []).map((b, i) => (
                     <TableRow key={`${i}:${b.id}`}>
                       <TableCell>{i + 1}</TableCell>
                       <TableCell>{b.name ?? ''}</TableCell>
@@ -165,7 +129,7 @@ export function BranchListPage() {
             </TableContainer>
           </Card>
         </Box>
-      )}
+      </ScreenState>
     </AdminScaffold>
   );
 }

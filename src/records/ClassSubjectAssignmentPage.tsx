@@ -13,11 +13,9 @@ import { useMounted, useNavigator } from '../platform/navigator';
 import { getAuthHeaders } from '../shell/authHeaders';
 import { AdminScaffold } from '../shell/frames/AdminScaffold';
 import { groupSubjectAssignments } from './assignmentGroups';
-import { IdSelect } from '../platform/IdSelect';
-import {
-  decodeBranch, decodeClassroom, decodeClassSubjectAssignment, decodeSection, decodeSubject,
-  type BranchRecord, type ClassroomRecord, type ClassSubjectAssignmentRecord, type SectionRecord, type SubjectRecord,
-} from './records';
+import { IdSelect } from '../school/IdSelect';
+import { decodeBranch, decodeClassroom, decodeSection, decodeSubject, type BranchRecord, type ClassroomRecord, type SectionRecord, type SubjectRecord } from '../school/records';
+import { decodeClassSubjectAssignment, type ClassSubjectAssignmentRecord } from './records';
 import { getList, nameOptions, sendStatus, useOnOpen } from './structureRequests';
 import { PageSpinner, showAssignmentRows, useSectionChoice } from './structureParts';
 import { useOnceAtATime } from './requestGuards';

@@ -18,12 +18,9 @@ import { useMounted, useNavigator } from '../platform/navigator';
 import { getAuthHeaders } from '../shell/authHeaders';
 import { AdminScaffold } from '../shell/frames/AdminScaffold';
 import { filterTeacherAssignments, groupAssignmentsMatrix } from './assignmentGroups';
-import { IdSelect } from '../platform/IdSelect';
-import {
-  decodeBranch, decodeClassroom, decodeClassTeacherAssignment, decodeSection, decodeStaff, decodeSubject,
-  type BranchRecord, type ClassroomRecord, type ClassTeacherAssignmentRecord, type SectionRecord, type StaffRecord,
-  type SubjectRecord,
-} from './records';
+import { IdSelect } from '../school/IdSelect';
+import { decodeBranch, decodeClassroom, decodeSection, decodeStaff, decodeSubject, type BranchRecord, type ClassroomRecord, type SectionRecord, type StaffRecord, type SubjectRecord } from '../school/records';
+import { decodeClassTeacherAssignment, type ClassTeacherAssignmentRecord } from './records';
 import { getList, nameOptions, sendStatus, useOnOpen } from './structureRequests';
 import { PageSpinner, showAssignmentRows, useSectionChoice } from './structureParts';
 import { useOnceAtATime } from './requestGuards';

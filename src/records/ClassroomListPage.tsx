@@ -16,9 +16,9 @@ import { showPlainBar } from '../platform/messageBar';
 import { useMounted, useNavigator } from '../platform/navigator';
 import { bearerHeader } from '../shell/authHeaders';
 import { AdminScaffold } from '../shell/frames/AdminScaffold';
-import { IdSelect } from '../platform/IdSelect';
+import { IdSelect } from '../school/IdSelect';
 import { openNameDialog } from './NameDialog';
-import { decodeBranch, decodeClassroom, type BranchRecord, type ClassroomRecord } from './records';
+import { decodeBranch, decodeClassroom, type BranchRecord, type ClassroomRecord } from '../school/records';
 import { getList, nameOptions, orNull, useOnOpen } from './structureRequests';
 import { loadSignedIn, PageSpinner, useNamedRecord } from './structureParts';
 

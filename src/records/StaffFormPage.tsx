@@ -11,7 +11,7 @@ import { isInt, type JsonObject } from '../platform/json';
 import { useMounted, useNavigator, useRoute } from '../platform/navigator';
 import { pickImage } from '../platform/pickers';
 import { AdminScaffold } from '../shell/frames/AdminScaffold';
-import { decodeBranch, type BranchRecord } from './records';
+import { decodeBranch, type BranchRecord } from '../school/records';
 import {
   STAFF_ROLES,
   STAFF_TEXT_KEYS,

@@ -9,7 +9,7 @@ import { showPlainBar } from '../platform/messageBar';
 import { useMounted, useNavigator, useRoute } from '../platform/navigator';
 import { pickImage } from '../platform/pickers';
 import { AdminScaffold } from '../shell/frames/AdminScaffold';
-import { decodeBranch, decodeClassroom, decodeSection, type BranchRecord, type ClassroomRecord, type SectionRecord } from './records';
+import { decodeBranch, decodeClassroom, decodeSection, type BranchRecord, type ClassroomRecord, type SectionRecord } from '../school/records';
 import {
   STUDENT_TEXT_KEYS,
   choiceOf,

@@ -20,7 +20,7 @@ import { showPlainBar } from '../platform/messageBar';
 import { useMounted, useNavigator } from '../platform/navigator';
 import { bearerHeader, jsonBearerHeaders } from '../shell/authHeaders';
 import { AdminScaffold } from '../shell/frames/AdminScaffold';
-import { decodeSubject, type SubjectRecord } from './records';
+import { decodeSubject, type SubjectRecord } from '../school/records';
 import { getList, orNull, sendStatus, useOnOpen } from './structureRequests';
 import { PageSpinner } from './structureParts';
 import { useOnceAtATime } from './requestGuards';

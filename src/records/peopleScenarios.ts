@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
-export { answer, gate, ok, status, to, type FormEntry, type Reply, type Sent } from './recordedServer';
+export { answer, gate, ok, status, to, type FormEntry, type Reply, type Sent } from '../test/requests';
 
 export const student = (id: number, extra: Record<string, unknown> = {}) => ({
   id,

@@ -15,7 +15,7 @@ import { bearer, idSeg, type HeaderMap } from '../platform/http';
 import { showPlainBar } from '../platform/messageBar';
 import { useMounted, type NavigatorController } from '../platform/navigator';
 import { bearerHeader, jsonBearerHeaders, readToken } from '../shell/authHeaders';
-import type { ClassroomRecord, SectionRecord } from './records';
+import type { ClassroomRecord, SectionRecord } from '../school/records';
 import { sendStatus } from './structureRequests';
 import { useOnceAtATime } from './requestGuards';
 

@@ -3,7 +3,7 @@ import { apiUrl } from '../config';
 import { decodeListBody } from '../platform/decode';
 import type { JsonObject } from '../platform/json';
 import { send, type HeaderMap } from '../platform/http';
-import type { IdOption } from '../platform/IdSelect';
+import type { IdOption } from '../school/IdSelect';
 
 /**
  * A list request of the structure screens. The items are decoded only from a 200 reply; a

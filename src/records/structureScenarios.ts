@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
-export { answer, gate, ok, status, to, type Reply, type Sent } from './recordedServer';
+export { answer, gate, ok, status, to, type Reply, type Sent } from '../test/requests';
 
 /** Small records of the demo school's shape. */
 export const branch = (id: number, name: string, extra: object = {}) => ({ id, name, address: `${name} Road`, country: 'India', currency: 'INR', ...extra });

@@ -35,51 +35,51 @@ import TableChart from '@mui/icons-material/TableChart';
 import Upgrade from '@mui/icons-material/Upgrade';
 import ViewAgenda from '@mui/icons-material/ViewAgenda';
 import { useNavigator } from '../platform/navigator';
-import { screenRoute, type ScreenName } from '../app/screens';
+import { pushRoute, type PlainRoute } from '../app/open';
 import { AdminScaffold } from './frames/AdminScaffold';
 import { useScreenWidth } from './frames/frameParts';
 import { adminColumns, dashboardTileColor, HomeTile, TILE_ICON_COLOR, TileGrid } from './tiles';
 
 /** A tile opens either a screen, built with no arguments, or a named route. */
-export type DashboardItem = { title: string; icon: ComponentType<SvgIconProps> } & ({ page: ScreenName } | { route: string });
+export type DashboardItem = { title: string; icon: ComponentType<SvgIconProps> } & { route: PlainRoute };
 
 export const dashboardItems: readonly DashboardItem[] = [
-  { title: 'Branches', icon: AccountTree, page: 'BranchListPage' },
-  { title: 'Classes', icon: Class, page: 'ClassroomListPage' },
-  { title: 'Sections', icon: ViewAgenda, page: 'SectionListPage' },
-  { title: 'Students', icon: Person, page: 'StudentListPage' },
-  { title: 'Parents', icon: FamilyRestroom, page: 'ParentListPage' },
-  { title: 'Staff', icon: Group, page: 'StaffListPage' },
-  { title: 'Subjects', icon: Book, page: 'SubjectListPage' },
-  { title: 'Subject Assignment', icon: Link, page: 'ClassSubjectAssignmentPage' },
+  { title: 'Branches', icon: AccountTree, route: 'BranchListPage' },
+  { title: 'Classes', icon: Class, route: 'ClassroomListPage' },
+  { title: 'Sections', icon: ViewAgenda, route: 'SectionListPage' },
+  { title: 'Students', icon: Person, route: 'StudentListPage' },
+  { title: 'Parents', icon: FamilyRestroom, route: 'ParentListPage' },
+  { title: 'Staff', icon: Group, route: 'StaffListPage' },
+  { title: 'Subjects', icon: Book, route: 'SubjectListPage' },
+  { title: 'Subject Assignment', icon: Link, route: 'ClassSubjectAssignmentPage' },
   // The toolkit's "location history" glyph is the person pin.
-  { title: 'Teacher Assignment', icon: PersonPin, page: 'ClassTeacherAssignmentPage' },
-  { title: 'Fee Plans', icon: RequestQuote, page: 'PlanPage' },
-  { title: 'Fee Structure', icon: AccountBalanceWallet, page: 'FeeStructurePage' },
-  { title: 'Assign Fees', icon: AssignmentTurnedIn, page: 'AssignFeePage' },
-  { title: 'Assigned Fees', icon: ReceiptLong, page: 'ViewAssignedFeesPage' },
-  { title: 'Review Receipts', icon: FactCheck, page: 'ReviewPaymentReceiptsPage' },
-  { title: 'Concession Review', icon: Discount, page: 'AdminConcessionReviewPage' },
-  { title: 'Manual Payments', icon: Edit, page: 'AdminExecutive::ManualPaymentEntryPage' },
+  { title: 'Teacher Assignment', icon: PersonPin, route: 'ClassTeacherAssignmentPage' },
+  { title: 'Fee Plans', icon: RequestQuote, route: 'PlanPage' },
+  { title: 'Fee Structure', icon: AccountBalanceWallet, route: 'FeeStructurePage' },
+  { title: 'Assign Fees', icon: AssignmentTurnedIn, route: 'AssignFeePage' },
+  { title: 'Assigned Fees', icon: ReceiptLong, route: 'ViewAssignedFeesPage' },
+  { title: 'Review Receipts', icon: FactCheck, route: 'ReviewPaymentReceiptsPage' },
+  { title: 'Concession Review', icon: Discount, route: 'AdminConcessionReviewPage' },
+  { title: 'Manual Payments', icon: Edit, route: 'AdminExecutive::ManualPaymentEntryPage' },
   { title: 'Academic Promotion', icon: Upgrade, route: '/promote-students' },
-  { title: 'Academic Year Form', icon: DateRange, page: 'AcademicYearPromotionPage' },
-  { title: 'Timetable Form', icon: Schedule, page: 'TimetableFormPage' },
-  { title: 'View Timetable', icon: TableChart, page: 'ViewTimetablePage' },
-  { title: 'Send Notification', icon: NotificationsActive, page: 'AdminExecutive::SendNotificationPage' },
-  { title: 'View Notifications', icon: NotificationsNone, page: 'AdminNotificationsPage' },
-  { title: 'Exam Types', icon: Rule, page: 'ExamTypePage' },
-  { title: 'Manage Exam', icon: ManageAccounts, page: 'AdminExecutive::ManageExamPage' },
-  { title: 'Manage Syllabus', icon: MenuBook, page: 'ManageSyllabusPage' },
-  { title: 'Calendar Management', icon: CalendarToday, page: 'CalendarManagementPage' },
-  { title: 'Calendar Events', icon: Event, page: 'CalendarEventListPage' },
-  { title: 'Pending Registrations', icon: Pending, page: 'PendingRegistrationListPage' },
-  { title: 'Generate Reg Link', icon: LinkOutlined, page: 'LinkGenerationForm' },
-  { title: 'Reset User Password', icon: Password, page: 'ResetUserPasswordPage' },
-  { title: 'Student Details', icon: Info, page: 'StudentMasterDetailsPage' },
-  { title: 'Attendance Dashboard', icon: Insights, page: 'AdminExecutive::ManagementAttendanceDashboardPage' },
-  { title: 'Review Requests', icon: Assignment, page: 'AdminExecutive::AdminReviewRequestsPage' },
-  { title: 'Attendance', icon: Assignment, page: 'MarkStaffAttendanceScreen' },
-  { title: 'Attendance Report', icon: Report, page: 'StaffAttendanceHistoryPage' },
+  { title: 'Academic Year Form', icon: DateRange, route: 'AcademicYearPromotionPage' },
+  { title: 'Timetable Form', icon: Schedule, route: 'TimetableFormPage' },
+  { title: 'View Timetable', icon: TableChart, route: 'ViewTimetablePage' },
+  { title: 'Send Notification', icon: NotificationsActive, route: 'AdminExecutive::SendNotificationPage' },
+  { title: 'View Notifications', icon: NotificationsNone, route: 'AdminNotificationsPage' },
+  { title: 'Exam Types', icon: Rule, route: 'ExamTypePage' },
+  { title: 'Manage Exam', icon: ManageAccounts, route: 'AdminExecutive::ManageExamPage' },
+  { title: 'Manage Syllabus', icon: MenuBook, route: 'ManageSyllabusPage' },
+  { title: 'Calendar Management', icon: CalendarToday, route: 'CalendarManagementPage' },
+  { title: 'Calendar Events', icon: Event, route: 'CalendarEventListPage' },
+  { title: 'Pending Registrations', icon: Pending, route: 'PendingRegistrationListPage' },
+  { title: 'Generate Reg Link', icon: LinkOutlined, route: 'LinkGenerationForm' },
+  { title: 'Reset User Password', icon: Password, route: 'ResetUserPasswordPage' },
+  { title: 'Student Details', icon: Info, route: 'StudentMasterDetailsPage' },
+  { title: 'Attendance Dashboard', icon: Insights, route: 'AdminExecutive::ManagementAttendanceDashboardPage' },
+  { title: 'Review Requests', icon: Assignment, route: 'AdminExecutive::AdminReviewRequestsPage' },
+  { title: 'Attendance', icon: Assignment, route: 'MarkStaffAttendanceScreen' },
+  { title: 'Attendance Report', icon: Report, route: 'StaffAttendanceHistoryPage' },
 ];
 
 /** The administrator's home: 35 tiles in the administrator frame. */
@@ -87,8 +87,7 @@ export function AdminDashboard() {
   const nav = useNavigator();
   const columns = adminColumns(useScreenWidth());
   const onTap = (item: DashboardItem) => {
-    if ('route' in item) void nav.pushNamed(item.route);
-    else void nav.push(screenRoute(item.page));
+    void pushRoute(nav, item.route);
   };
   return (
     <AdminScaffold currentIndex={0}>

@@ -7,7 +7,7 @@ import EditDocument from '@mui/icons-material/EditDocument';
 import FactCheck from '@mui/icons-material/FactCheck';
 import NotificationsActive from '@mui/icons-material/NotificationsActive';
 import { useNavigator } from '../platform/navigator';
-import { screenRoute, type ScreenName } from '../app/screens';
+import { pushRoute, type PlainRoute } from '../app/open';
 import { ExecutiveScaffold } from './frames/ExecutiveScaffold';
 import { useScreenWidth } from './frames/frameParts';
 import { executiveColumns, executiveTileColor, HomeTile, TILE_ICON_COLOR, TileGrid } from './tiles';
@@ -15,7 +15,7 @@ import { executiveColumns, executiveTileColor, HomeTile, TILE_ICON_COLOR, TileGr
 export interface ExecutiveItem {
   title: string;
   icon: ComponentType<SvgIconProps>;
-  page: ScreenName;
+  page: PlainRoute;
 }
 
 /** Always the executives' copies of the screens. */
@@ -44,7 +44,7 @@ export function ExecutiveDashboard() {
             aspectRatio={1}
             gap={10}
             fontSize={13}
-            onTap={() => void nav.push(screenRoute(item.page))}
+            onTap={() => void pushRoute(nav, item.page)}
           />
         ))}
       </TileGrid>

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { renderScreen, storedKeys } from '../test/render';
 import { ORIGIN, server } from '../test/server';
-import { ParentNotificationProvider } from '../notices/providers';
+import { ParentNotificationProvider } from './unreadCounts';
 import { config } from '../config';
 import { FinanceDashboard } from './FinanceDashboard';
 

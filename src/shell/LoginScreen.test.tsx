@@ -3,7 +3,7 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { server, ORIGIN } from '../test/server';
 import { renderApp, storedKeys } from '../test/render';
-import { StudentNotificationProvider } from '../notices/providers';
+import { StudentNotificationProvider } from './unreadCounts';
 
 beforeEach(() => server.use(http.all(`${ORIGIN}/*`, () => HttpResponse.json({ detail: 'Not Found' }, { status: 404 }))));
 

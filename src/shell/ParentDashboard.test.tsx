@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { server, ORIGIN } from '../test/server';
 import { renderScreen, storedKeys } from '../test/render';
 import { pendingBars } from '../platform/messageBar';
-import { StudentNotificationProvider } from '../notices/providers';
+import { StudentNotificationProvider } from './unreadCounts';
 import { ParentDashboard } from './ParentDashboard';
 
 beforeEach(() => server.use(http.all(`${ORIGIN}/*`, () => HttpResponse.json({ detail: 'Not Found' }, { status: 404 }))));

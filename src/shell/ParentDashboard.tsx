@@ -9,7 +9,7 @@ import { showPlainBar } from '../platform/messageBar';
 import { useMounted, useNavigator, useRoute } from '../platform/navigator';
 import { useRead } from '../platform/notifier';
 import { Prefs } from '../platform/prefs';
-import { StudentNotificationProvider } from '../notices/providers';
+import { StudentNotificationProvider } from './unreadCounts';
 import { ParentScaffold } from './frames/ParentScaffold';
 import { readSwitchReply, sendSwitch, storeChildSignIn, SWITCH_FAILED } from './childSwitch';
 import { spelt, textOf } from './currentUser';

@@ -61,7 +61,7 @@ describe('SplashScreen', () => {
     meAnswers(JSON.stringify({ role: 'executive' }));
     const h = await renderApp({ routes: ['/', '/splash'], prefs: signedIn });
     await waitFor(() => expect(h.nav.top?.label).toBe('ExecutiveDashboard'));
-    const { AdminNotificationProvider } = await import('../notices/providers');
+    const { AdminNotificationProvider } = await import('./unreadCounts');
     expect(h.registry.get(AdminNotificationProvider).unreadCount).toBe(7);
   });
 

@@ -24,7 +24,7 @@ import MenuBook from '@mui/icons-material/MenuBook';
 import PostAdd from '@mui/icons-material/PostAdd';
 import Schedule from '@mui/icons-material/Schedule';
 import TaskAlt from '@mui/icons-material/TaskAlt';
-import { screenRoute } from '../app/screens';
+import { pushRoute } from '../app/open';
 import type { JsonObject } from '../platform/json';
 import { useNavigator, type NavigatorController } from '../platform/navigator';
 import { showDialog } from '../platform/dialogs';
@@ -112,14 +112,14 @@ function showAssignmentOptions(nav: NavigatorController): void {
             icon={<PostAdd sx={{ color: blue[500] }} />}
             label="Post Homework/Classwork"
             close={h.close}
-            open={() => nav.push(screenRoute('PostHomeworkClassworkScreen'))}
+            open={() => pushRoute(nav, 'PostHomeworkClassworkScreen')}
           />
           <Divider />
           <OptionEntry
             icon={<History sx={{ color: green[500] }} />}
             label="View Posting History"
             close={h.close}
-            open={() => nav.push(screenRoute('TeacherHistoryScreen'))}
+            open={() => pushRoute(nav, 'TeacherHistoryScreen')}
           />
         </List>
       </Box>
@@ -163,11 +163,11 @@ export function TeacherDashboard() {
   const tiles: { title: string; icon: ReactNode; color: string; onTap: () => void }[] = [
     { title: 'Attendance', icon: <Checklist />, color: teal[50], onTap: () => showAttendanceOptions(nav) },
     { title: 'Assignments', icon: <Assignment />, color: orange[50], onTap: () => showAssignmentOptions(nav) },
-    { title: 'Timetable', icon: <Schedule />, color: lightBlue[50], onTap: () => void nav.push(screenRoute('StaffTimetableScreen')) },
+    { title: 'Timetable', icon: <Schedule />, color: lightBlue[50], onTap: () => void pushRoute(nav, 'StaffTimetableScreen') },
     { title: 'Work To Be Done', icon: <TaskAlt />, color: purple[50], onTap: () => void nav.pushNamed('/teacher/work-to-be-done') },
     { title: 'Calendar', icon: <Event />, color: green[50], onTap: () => void nav.pushNamed('/teacher/calendar') },
     { title: 'Library', icon: <FolderSharedRounded />, color: orange[50], onTap: () => void nav.pushNamed('/teacher/upload-library') },
-    { title: 'Exams & Syllabus', icon: <MenuBook />, color: pink[50], onTap: () => void nav.push(screenRoute('TeacherExamScreen')) },
+    { title: 'Exams & Syllabus', icon: <MenuBook />, color: pink[50], onTap: () => void pushRoute(nav, 'TeacherExamScreen') },
     { title: 'Requests', icon: <AssignmentTurnedIn />, color: cyan[50], onTap: () => void nav.pushNamed('/staff/request') },
   ];
   const header = data ?? EMPTY_HEADER;

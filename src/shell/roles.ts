@@ -1,5 +1,5 @@
 import type { Registry } from '../platform/notifier';
-import { AdminNotificationProvider, ParentNotificationProvider, StudentNotificationProvider } from '../notices/providers';
+import { AdminNotificationProvider, ParentNotificationProvider, StudentNotificationProvider } from './unreadCounts';
 
 /** Home route of each lower-cased role. */
 export const homeRouteOfRole: Readonly<Record<string, string>> = {

@@ -1,7 +1,7 @@
 import type { NavigatorController } from '../platform/navigator';
 import { appRegistry } from '../platform/notifier';
 import { Prefs } from '../platform/prefs';
-import { AdminNotificationProvider, ParentNotificationProvider, StudentNotificationProvider } from '../notices/providers';
+import { AdminNotificationProvider, ParentNotificationProvider, StudentNotificationProvider } from './unreadCounts';
 import { TokenStore } from './tokenStore';
 
 export type SignOutKind = 'management' | 'parent' | 'staff' | 'student' | 'finance';

@@ -7,6 +7,11 @@ import { resetMessageBars } from '../platform/messageBar';
 import { TokenStore } from '../shell/tokenStore';
 import { AuthHttp } from '../shell/authHttp';
 import { resetSplashStartup } from '../shell/SplashScreen';
+import { configureApi } from '../platform/api';
+import { config } from '../config';
+import { readToken } from '../shell/session';
+
+configureApi({ baseUrl: config.serverUrl, readToken });
 
 // A console error or a React warning fails the test that caused it.
 const failOn = (kind: string) => (...args: unknown[]) => {

@@ -17,7 +17,7 @@ import { grey, indigo, red } from '@mui/material/colors';
 import LogoutIcon from '@mui/icons-material/Logout';
 import { useNavigator, useRoute, type NavigatorController } from '../../platform/navigator';
 import { useWatch } from '../../platform/notifier';
-import { AdminNotificationProvider } from '../../notices/providers';
+import { AdminNotificationProvider } from '../unreadCounts';
 import { signOutToLogin } from '../signOut';
 import { BellBadgeIcon, FrameLayout, FrameTitleBar, PLAYFAIR } from './frameParts';
 

@@ -6,7 +6,7 @@ import Payments from '@mui/icons-material/Payments';
 import Person from '@mui/icons-material/Person';
 import { useNavigator, useRoute } from '../../platform/navigator';
 import { useWatch } from '../../platform/notifier';
-import { ParentNotificationProvider } from '../../notices/providers';
+import { ParentNotificationProvider } from '../unreadCounts';
 import { signOutToLogin } from '../signOut';
 import { CountBadgeIcon, FrameLayout, type FrameProps } from './frameParts';
 import { SchoolBottomBar, SchoolDrawer, SchoolTitleBar } from './SchoolFrame';

@@ -7,7 +7,7 @@ import Person from '@mui/icons-material/Person';
 import { useNavigator, useRoute, type NavigatorController, type RouteEntry } from '../../platform/navigator';
 import { useWatch } from '../../platform/notifier';
 import { Prefs } from '../../platform/prefs';
-import { StudentNotificationProvider } from '../../notices/providers';
+import { StudentNotificationProvider } from '../unreadCounts';
 import { signOutToLogin } from '../signOut';
 import { CountBadgeIcon, FrameLayout, useScreenWidth, type FrameProps } from './frameParts';
 import { SchoolBottomBar, SchoolDrawer, SchoolTitleBar } from './SchoolFrame';

@@ -6,7 +6,7 @@ import { http, HttpResponse } from 'msw';
 import { renderScreen, storedKeys } from '../../test/render';
 import { ORIGIN, server } from '../../test/server';
 import { setScreenWidth } from '../../test/setup';
-import { AdminNotificationProvider, ParentNotificationProvider, StudentNotificationProvider } from '../../notices/providers';
+import { AdminNotificationProvider, ParentNotificationProvider, StudentNotificationProvider } from '../unreadCounts';
 import { TokenStore } from '../tokenStore';
 import { config } from '../../config';
 import { AdminScaffold } from './AdminScaffold';

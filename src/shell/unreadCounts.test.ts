@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { server, ORIGIN } from '../test/server';
 import { seedPrefs } from '../test/render';
-import { AdminNotificationProvider, ParentNotificationProvider, StudentNotificationProvider } from './providers';
+import { AdminNotificationProvider, ParentNotificationProvider, StudentNotificationProvider } from './unreadCounts';
 
 function counting<T extends { addListener(l: () => void): () => void }>(holder: T) {
   const seen = { n: 0 };

@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { ORIGIN, server } from '../test/server';
+import { ORIGIN, server } from './server';
 
 /** A multipart entry as the server saw it: a text, or a file with its name and type. */
 export type FormEntry = [string, string | { file: string; type: string }];
@@ -29,12 +29,16 @@ export interface Reply {
   fail?: boolean;
 }
 
+/** Replies by "METHOD /path?query" (or "METHOD /path" for any query): a named set such as `basic` or `fetchError`. */
+export type Replies = Record<string, Reply | Reply[]>;
+
 /**
- * Answers requests by "METHOD /path?query" (or "METHOD /path" for any query). A list of replies
- * is used in turn, its last one repeating; anything else is answered 404. Every request is
- * recorded, so tests can assert exactly what went out.
+ * Answers requests from the reply sets given, a later set overriding an earlier one for the same
+ * request. A list of replies is used in turn, its last one repeating; anything else is answered
+ * 404. Every request is recorded, so tests can assert exactly what went out.
  */
-export function answer(routes: Record<string, Reply | Reply[]>): Sent[] {
+export function answer(...sets: Replies[]): Sent[] {
+  const routes: Replies = Object.assign({}, ...sets);
   const sent: Sent[] = [];
   const queues = new Map(Object.entries(routes).map(([k, v]) => [k, Array.isArray(v) ? [...v] : [v]]));
   server.use(
@@ -79,3 +83,5 @@ export function gate(): { promise: Promise<void>; release: () => void } {
 
 export const ok = (body: unknown): Reply => ({ status: 200, body });
 export const status = (code: number, body: unknown = {}): Reply => ({ status: code, body });
+/** The connection fails. */
+export const offline: Reply = { fail: true };

@@ -11,7 +11,11 @@ export interface IdSelectProps {
   label: string;
   value: number | null;
   options: readonly IdOption[];
-  onChange: (id: number) => void;
+  /** A different entry was chosen. */
+  onChange?: (id: number) => void;
+  /** Any entry was chosen, the current one included (choosing it again can mean "load again"). */
+  onPick?: (id: number) => void;
+  size?: 'small' | 'medium';
   /** The field's width; the whole row when absent. */
   width?: number | string;
   sx?: SxProps<Theme>;
@@ -26,7 +30,7 @@ export interface IdSelectProps {
  * A drop-down whose entries hold record ids, so two records with one name can both be chosen.
  * A value that none of the entries holds shows as no choice.
  */
-export function IdSelect({ label, value, options, onChange, width, sx, ellipsis, error, disabled }: IdSelectProps) {
+export function IdSelect({ label, value, options, onChange, onPick, size, width, sx, ellipsis, error, disabled }: IdSelectProps) {
   const shown = value !== null && options.some((o) => o.id === value) ? String(value) : '';
   return (
     <TextField
@@ -34,14 +38,15 @@ export function IdSelect({ label, value, options, onChange, width, sx, ellipsis,
       label={label}
       value={shown}
       disabled={disabled}
-      onChange={(e) => onChange(Number(e.target.value))}
+      size={size}
+      onChange={(e) => onChange?.(Number(e.target.value))}
       error={!!error}
       helperText={error || undefined}
       sx={[{ width: width ?? '100%' }, ...(Array.isArray(sx) ? sx : sx ? [sx] : [])]}
       slotProps={{ select: { MenuProps: { slotProps: { paper: ellipsis ? { sx: { maxWidth: 260 } } : {} } } } }}
     >
       {options.map((o, i) => (
-        <MenuItem key={`${i}:${o.id}`} value={String(o.id)}>
+        <MenuItem key={`${i}:${o.id}`} value={String(o.id)} onClick={onPick && (() => onPick(o.id))}>
           <span style={ellipsis ? { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } : undefined}>
             {o.label}
           </span>

@@ -1,0 +1,34 @@
+import { config, onServerOrigin } from '../config';
+import { canOpen, open } from '../platform/launcher';
+
+/**
+ * The address of a file the server keeps under "/uploads/", from the name a record holds
+ * ("homework/sheet 1.pdf"). Each segment is percent-encoded; a name with a "." or ".." segment,
+ * a backslash, a control character or a scheme gives null, as does any address that would leave
+ * "/uploads/" on the server's origin.
+ */
+export function uploadsUrl(name: string, base = config.serverUrl): string | null {
+  // eslint-disable-next-line no-control-regex
+  if (name === '' || /[\\\u0000-\u001f\u007f]/.test(name) || /^[a-z][a-z0-9+.-]*:/i.test(name)) return null;
+  const segments = name.split('/');
+  if (segments.some((s) => s === '' || s === '.' || s === '..')) return null;
+  const address = `${base}/uploads/${segments.map(encodeURIComponent).join('/')}`;
+  if (!onServerOrigin(address, base)) return null;
+  try {
+    const u = new URL(address, window.location.href);
+    const root = new URL(`${base}/uploads/`, window.location.href);
+    return u.pathname.startsWith(root.pathname) ? address : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Opens an uploaded file outside the app; false when its name gives no safe address. */
+export function openUpload(name: string): boolean {
+  const url = uploadsUrl(name);
+  if (url === null) return false;
+  const absolute = new URL(url, window.location.href).href;
+  if (!canOpen(absolute)) return false;
+  open(absolute);
+  return true;
+}
