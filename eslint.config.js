@@ -39,6 +39,7 @@ export default tseslint.config(
   },
   {
     files: ['src/school/**/*.{ts,tsx}'],
+    ignores: ['src/school/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': ['error', {
         paths: [iconsByPath],
