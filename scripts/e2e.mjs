@@ -1,8 +1,9 @@
-// Builds the app and runs the browser tests in the Chromium found on PATH or at CHROMIUM_PATH.
+// Builds the app and runs the browser tests in the Chromium at CHROMIUM_PATH or on PATH, or else in
+// the headless Chromium that a development dependency ships, so that a fresh machine needs nothing more.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
-function findChromium() {
+async function findChromium() {
   if (process.env.CHROMIUM_PATH) {
     if (existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
     console.error(`CHROMIUM_PATH is set to ${process.env.CHROMIUM_PATH}, which does not exist.`);
@@ -16,11 +17,12 @@ function findChromium() {
       // not this one
     }
   }
-  console.error('No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
-  process.exit(1);
+  const { default: bundled } = await import('@sparticuz/chromium');
+  console.log('No Chromium on this machine: using the headless Chromium of @sparticuz/chromium.');
+  return bundled.executablePath();
 }
 
-const chromium = findChromium();
+const chromium = await findChromium();
 const run = (cmd, args, env = {}) => {
   const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
   if (r.status !== 0) process.exit(r.status ?? 1);
