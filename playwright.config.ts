@@ -1,4 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
+import { TIME_ZONE, TODAY } from './e2e/today';
 
 const port = Number(process.env.E2E_PORT ?? 8181);
 
@@ -18,12 +19,13 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
     reducedMotion: 'reduce',
-    timezoneId: 'Asia/Kolkata',
+    timezoneId: TIME_ZONE,
     permissions: ['clipboard-read', 'clipboard-write'],
   },
   webServer: {
     command: `node --import tsx standin/main.ts`,
-    env: { PORT: String(port), ACCESS_TTL_SECONDS: '120' },
+    // The stand-in seeds its dated data around the day the browser's clock is set to.
+    env: { PORT: String(port), ACCESS_TTL_SECONDS: '120', STANDIN_TODAY: TODAY },
     url: `http://localhost:${port}/api/health`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -1,6 +1,8 @@
-import { expect, test } from '@playwright/test';
 import { encodePng } from '../standin/routes/files';
-import { currentScreen, signInAs } from './support';
+import { expect, test } from './fixtures';
+import { ParentHome } from './pages/homes';
+import { message } from './pages/screen';
+import { signInAs } from './pages/signIn';
 
 /** The width and height in a JPEG's start-of-frame segment. */
 function jpegSize(bytes: Buffer): { width: number; height: number } | null {
@@ -33,29 +35,24 @@ function samplePng(): Buffer {
 test.describe('family', () => {
   test('the parent views a child on the student home, and the "Parent" tab brings the parent home back', async ({ page }) => {
     await signInAs(page, 'parent');
-    const home = currentScreen(page, 'ParentDashboard');
-    await expect(home.getByRole('heading', { name: 'My Children' })).toBeVisible();
-    await home.getByRole('button', { name: 'View Anika Kumar' }).click();
+    const home = new ParentHome(page);
+    await expect(home.heading('My Children')).toBeVisible();
 
-    const child = currentScreen(page, 'StudentDashboard');
-    await expect(child.getByRole('heading', { name: 'Anika Kumar' })).toBeVisible();
-    await expect(child.getByText('Grade 5 - A')).toBeVisible();
-    await child.getByRole('button', { name: 'Parent' }).click();
+    const child = await home.viewChild('Anika Kumar');
+    await expect(child.heading('Anika Kumar')).toBeVisible();
+    await expect(child.root.getByText('Grade 5 - A')).toBeVisible();
 
-    await expect(currentScreen(page, 'ParentDashboard').getByRole('heading', { name: 'Ravi Kumar' })).toBeVisible();
+    const parent = await child.backToParent();
+    await expect(parent.heading('Ravi Kumar')).toBeVisible();
     const stored = await page.evaluate(() => [localStorage.getItem('kelvo.impersonated_by'), localStorage.getItem('kelvo.selected_child')]);
     expect(stored).toEqual([null, null]);
   });
 
   test('a picked PNG leaves as a JPEG 720 pixels wide and becomes the parent\'s picture', async ({ page }) => {
     await signInAs(page, 'parent');
-    const home = currentScreen(page, 'ParentDashboard');
-    await home.getByRole('button', { name: 'Change profile picture' }).click();
-
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Choose from Gallery' }).click();
+    const home = new ParentHome(page);
     const upload = page.waitForResponse((r) => r.url().endsWith('/api/parent/upload-profile-pic') && r.request().method() === 'POST');
-    await (await chooser).setFiles({ name: 'holiday.png', mimeType: 'image/png', buffer: samplePng() });
+    await home.pickPictureFromGallery({ name: 'holiday.png', mimeType: 'image/png', buffer: samplePng() });
 
     // The browser does not show a test the bytes of a file part, so they are read back from
     // the server, which keeps them as received.
@@ -66,7 +63,7 @@ test.describe('family', () => {
     expect(bytes.length).toBe(reply.received.size);
     expect(jpegSize(bytes)).toEqual({ width: 720, height: 480 });
 
-    await expect(page.getByText('✅ Profile picture updated!')).toBeVisible();
-    await expect(home.getByRole('img', { name: 'Profile picture' })).toHaveAttribute('src', /\/profile_pics\/parent_201_\d+\.jpg\?v=\d+$/);
+    await expect(message(page, '✅ Profile picture updated!')).toBeVisible();
+    await expect(home.picture).toHaveAttribute('src', /\/profile_pics\/parent_201_\d+\.jpg\?v=\d+$/);
   });
 });

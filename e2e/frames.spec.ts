@@ -1,5 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
-import { currentScreen, signInAs } from './support';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { AdminHome } from './pages/homes';
+import { LoginPage, signInAs } from './pages/signIn';
 
 /** The app's own stored keys (the preferences store keeps them under its prefix). */
 const storedKeys = (page: Page) =>
@@ -8,19 +10,19 @@ const storedKeys = (page: Page) =>
 test.describe('role frames', () => {
   test('an administrator signs out from the drawer and Back stays on the sign-in screen', async ({ page }) => {
     await signInAs(page, 'admin');
-    await expect(page.getByRole('heading', { name: 'Admin Panel' })).toBeVisible();
+    const home = new AdminHome(page);
+    await expect(home.title).toBeVisible();
     expect(await storedKeys(page)).toContain('kelvo.token');
 
-    await page.getByRole('button', { name: 'Open navigation menu' }).click();
-    await page.getByRole('button', { name: 'Logout' }).click();
+    await (await home.openDrawer()).logout();
 
-    await expect(currentScreen(page, 'LoginScreen')).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+    const login = await new LoginPage(page).expectShown();
+    await expect(login.loginButton).toBeVisible();
     expect(await storedKeys(page)).toEqual([]);
 
     await page.goBack();
-    await expect(currentScreen(page, 'LoginScreen')).toBeVisible();
-    await expect(page.getByRole('heading', { name: 'Admin Panel' })).toHaveCount(0);
-    await expect(page.locator('[data-screen="RoleGuardedAdminDashboard"]')).toHaveCount(0);
+    await login.expectShown();
+    await expect(home.title).toHaveCount(0);
+    await expect(home.inStack).toHaveCount(0);
   });
 });

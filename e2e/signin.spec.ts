@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { accounts, currentScreen, LoginPage, signInAs, type DemoRole } from './support';
+import { expect, test } from './fixtures';
+import { accounts, LoginPage, signInAs, type DemoRole } from './pages/signIn';
 
 test.describe('sign-in', () => {
   for (const role of Object.keys(accounts) as DemoRole[]) {
@@ -12,7 +12,7 @@ test.describe('sign-in', () => {
     const login = new LoginPage(page);
     await login.open();
     await login.signIn(accounts.teacher.username, 'wrong');
-    await expect(page.getByText('Incorrect username or password')).toBeVisible();
-    await expect(currentScreen(page, 'LoginScreen')).toBeVisible();
+    await expect(login.error('Incorrect username or password')).toBeVisible();
+    await login.expectShown();
   });
 });

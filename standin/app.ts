@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 import { Db } from './db';
+import { refuse } from './http';
 import { seed } from './seed';
 import { Tokens, type Env } from './tokens';
 import { registerAuth } from './routes/auth';
@@ -20,6 +21,6 @@ export function createStandin(options: StandinOptions = {}) {
   registerAuth(app, db, tokens);
   registerNotifications(app, db, tokens);
   registerModules(app, db, tokens);
-  app.all('/api/*', (c) => c.json({ detail: 'Not Found' }, 404));
+  app.all('/api/*', (c) => refuse(c, 404, 'Not Found'));
   return { app, db, tokens };
 }

@@ -1,6 +1,9 @@
+import type { FeeDueRow, PaymentRow } from './fees';
+import type { ExamMarkRow } from './marks';
+
 /**
- * The stand-in school's records, in memory. Route modules read and write these tables; a
- * module may keep further state of its own.
+ * The stand-in school's records, in memory: every table the paths read and write, all of them
+ * seeded together by seed().
  */
 export type Role = 'student' | 'teacher' | 'admin' | 'incharge' | 'executive' | 'parent' | 'finance';
 
@@ -89,6 +92,9 @@ export interface StaffRow {
   [extra: string]: unknown;
 }
 
+/** The status words of the class and staff registers. */
+export const ATTENDANCE_STATUSES = ['Present', 'Absent', 'Leave', 'Half Day Leave', 'Late', 'Holiday'];
+
 export interface AttendanceRow {
   id: number;
   student_id: number;
@@ -111,6 +117,37 @@ export interface StaffAttendanceRow {
 
 export interface AcademicYearRow { id: number; name: string; start_date: string; end_date: string; is_current: boolean }
 
+export interface SubjectAssignmentRow { id: number; branch_id: number; class_id: number; section_id: number; subject_id: number }
+export interface TeacherAssignmentRow extends SubjectAssignmentRow { staff_id: number; is_class_teacher: boolean }
+
+/** A registration that waits for an administrator's decision. */
+export interface RegistrationRow {
+  id: number;
+  full_name: string;
+  mobile: string;
+  email: string;
+  father_name: string;
+  mother_name: string;
+  dob: string;
+  gender: string;
+  branch_id: number;
+  branch_name: string;
+  class_id: number;
+  class_name: string;
+  section_id: number;
+  section_name: string;
+  status: 'pending' | 'approved' | 'rejected';
+  created_at: string;
+}
+
+/** Where a registration link places the student, and until when (epoch milliseconds) it works. */
+export interface RegistrationLinkRow {
+  branch_id: number;
+  class_id: number;
+  section_id: number;
+  expires: number;
+}
+
 export interface UploadRow { contentType: string; bytes: Uint8Array }
 
 export class Db {
@@ -125,6 +162,14 @@ export class Db {
   attendance: AttendanceRow[] = [];
   staffAttendance: StaffAttendanceRow[] = [];
   academicYears: AcademicYearRow[] = [];
+  subjectAssignments: SubjectAssignmentRow[] = [];
+  teacherAssignments: TeacherAssignmentRow[] = [];
+  registrations: RegistrationRow[] = [];
+  /** Registration links by their token; only administrators make them, so none are seeded. */
+  registrationLinks = new Map<string, RegistrationLinkRow>();
+  feeDues: FeeDueRow[] = [];
+  payments: PaymentRow[] = [];
+  examMarks: ExamMarkRow[] = [];
   /** Files served under "/uploads/" and picture paths, by path. */
   uploads = new Map<string, UploadRow>();
   /** Unread counts per user id, until the notification paths land. */
@@ -135,11 +180,22 @@ export class Db {
     return ++this.seq;
   }
 
-  branch(id: number) { return this.branches.find((b) => b.id === id); }
-  classroom(id: number) { return this.classes.find((c) => c.id === id); }
-  section(id: number) { return this.sections.find((s) => s.id === id); }
-  student(id: number) { return this.students.find((s) => s.id === id); }
-  parent(id: number) { return this.parents.find((p) => p.id === id); }
-  staffMember(id: number) { return this.staff.find((s) => s.id === id); }
-  user(id: number) { return this.users.find((u) => u.id === id); }
+  private fileCounts = new Map<string, number>();
+  /** Keeps a file at "<folder><stem>_<n>.<ext>", n counting from 1 in each folder, and answers that path. */
+  keepFile(folder: string, stem: string, ext: string, file: UploadRow): string {
+    const n = (this.fileCounts.get(folder) ?? 0) + 1;
+    this.fileCounts.set(folder, n);
+    const path = `${folder}${stem}_${n}.${ext}`;
+    this.uploads.set(path, file);
+    return path;
+  }
+
+  // An id that did not parse (null) finds nothing.
+  branch(id: number | null) { return this.branches.find((b) => b.id === id); }
+  classroom(id: number | null) { return this.classes.find((c) => c.id === id); }
+  section(id: number | null) { return this.sections.find((s) => s.id === id); }
+  student(id: number | null) { return this.students.find((s) => s.id === id); }
+  parent(id: number | null) { return this.parents.find((p) => p.id === id); }
+  staffMember(id: number | null) { return this.staff.find((s) => s.id === id); }
+  user(id: number | null) { return this.users.find((u) => u.id === id); }
 }

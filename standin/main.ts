@@ -2,6 +2,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join, normalize, extname } from 'node:path';
 import { serve } from '@hono/node-server';
 import { createStandin } from './app';
+import { today } from './clock';
 import { demoAccounts } from './seed';
 
 const port = Number(process.env.PORT ?? 8080);
@@ -37,4 +38,5 @@ app.get('*', (c) => {
 serve({ fetch: app.fetch, port, hostname: process.env.HOST ?? '127.0.0.1' }, (info) => {
   console.log(`KELVO stand-in school server on http://localhost:${info.port}`);
   console.log(`Demo accounts (passwords in the README): ${demoAccounts.map((a) => `${a.role} ${a.username}`).join(', ')}`);
+  if (process.env.STANDIN_TODAY) console.log(`Today is ${today()} (STANDIN_TODAY); dated demo data is seeded around it`);
 });

@@ -1,4 +1,5 @@
-import { Db, type Role } from './db';
+import { dayDate, today, ymd } from './clock';
+import { Db, type RegistrationRow, type Role } from './db';
 import { hashPassword } from './passwords';
 
 /** The demo accounts, one for each role. Their passwords are the stand-in's own seed data. */
@@ -192,5 +193,139 @@ export function seed(db: Db): Db {
   db.unread.set(DEMO.executiveId, 2);
   db.unread.set(DEMO.parentId, 4);
   db.unread.set(DEMO.studentId, 5);
+
+  // The order matters: these take ids from the one sequence, and the paths answer with them.
+  seedAssignments(db);
+  seedRegistrations(db);
+  seedFeesAndMarks(db);
+  const thisDay = dayDate(today());
+  seedStaffAttendance(db, thisDay);
+  seedOwnAttendance(db, thisDay);
   return db;
+}
+
+function seedAssignments(db: Db): void {
+  const section = (id: number) => db.section(id)!;
+  const assignSubject = (sectionId: number, subjectId: number) => {
+    const s = section(sectionId);
+    db.subjectAssignments.push({ id: db.nextId(), branch_id: s.branch_id, class_id: s.class_id, section_id: s.id, subject_id: subjectId });
+  };
+  // Grade 5 A and B of the main campus take every subject; Grade 5 A of Kuala Lumpur three.
+  for (const sectionId of [151, 152]) for (let subjectId = 31; subjectId <= 36; subjectId++) assignSubject(sectionId, subjectId);
+  for (const subjectId of [31, 32, 33]) assignSubject(251, subjectId);
+  assignSubject(141, 31);
+  assignSubject(141, 32);
+
+  const assignTeacher = (sectionId: number, subjectId: number, staffId: number, isClassTeacher = false) => {
+    const s = section(sectionId);
+    db.teacherAssignments.push({
+      id: db.nextId(), branch_id: s.branch_id, class_id: s.class_id, section_id: s.id, subject_id: subjectId,
+      staff_id: staffId, is_class_teacher: isClassTeacher,
+    });
+  };
+  // The demo teacher keeps Grade 5 A's register and teaches English there and in Grade 5 B.
+  assignTeacher(151, 32, 305, true);
+  assignTeacher(152, 32, 305);
+  assignTeacher(151, 31, 306);
+  assignTeacher(152, 31, 306);
+  assignTeacher(151, 33, 308);
+  assignTeacher(151, 35, 311);
+  assignTeacher(141, 32, 307, true);
+  assignTeacher(251, 32, 309, true);
+  assignTeacher(251, 31, 310);
+}
+
+function seedRegistrations(db: Db): void {
+  const people: [string, string, string, number, number, RegistrationRow['status']][] = [
+    ['Meena Shah', '9845011111', 'female', 1, 111, 'pending'],
+    ['Arjun Das', '9845022222', 'male', 1, 121, 'pending'],
+    ['Aisyah Rahman', '0123456789', 'female', 2, 212, 'pending'],
+    ['Rahul Verma', '9845044444', 'male', 1, 131, 'approved'],
+    ['Sneha Iyer', '9845055555', 'female', 1, 142, 'rejected'],
+  ];
+  people.forEach(([name, mobile, gender, branchId, sectionId, status], i) => {
+    const section = db.section(sectionId);
+    const cls = section ? db.classroom(section.class_id) : undefined;
+    if (!section || !cls) return;
+    const last = name.split(' ')[1];
+    db.registrations.push({
+      id: i + 1,
+      full_name: name,
+      mobile,
+      email: `${name.split(' ')[0].toLowerCase()}@example.com`,
+      father_name: `Mr ${last}`,
+      mother_name: `Mrs ${last}`,
+      dob: `201${8 - i}-0${i + 3}-1${i}`,
+      gender,
+      branch_id: branchId,
+      branch_name: db.branch(branchId)?.name ?? '',
+      class_id: cls.id,
+      class_name: cls.name,
+      section_id: section.id,
+      section_name: section.name,
+      status,
+      created_at: `2026-05-0${i + 1}T10:30:00`,
+    });
+  });
+}
+
+/** The demo student's dues, payments and marks, and the sibling's payment. */
+function seedFeesAndMarks(db: Db): void {
+  db.feeDues.push(
+    { student_id: 101, fee_type: 'Tuition Fee', due_date: '2026-07-10', term_name: 'Term 1', adjusted_due: 12500 },
+    { student_id: 101, fee_type: 'Transport Fee', due_date: '2026-07-15', term_name: 'Term 1', adjusted_due: 3000 },
+  );
+  db.payments.push(
+    { student_id: 101, payment_date: '2026-04-05', amount_paid: 12500, mode_of_payment: 'UPI', paid_to: 'School Office', remarks: 'Term 3 tuition' },
+    { student_id: 101, payment_date: '2026-01-12', amount_paid: 2500, mode_of_payment: 'Cash', paid_to: null, remarks: null },
+    { student_id: 102, payment_date: '2026-04-05', amount_paid: 9800, mode_of_payment: 'Card', paid_to: 'School Office', remarks: null },
+  );
+  db.examMarks.push(
+    { student_id: 101, exam_type: 'Mid Term', subject: 'Mathematics', marks_obtained: 46, max_marks: 50, exam_date: '2026-02-10' },
+    { student_id: 101, exam_type: 'Mid Term', subject: 'English', marks_obtained: 41, max_marks: 50, exam_date: '2026-02-11' },
+    { student_id: 101, exam_type: 'Unit Test', subject: 'Science', marks_obtained: 18, max_marks: 25, exam_date: null },
+  );
+}
+
+/** A week of staff attendance before today, so the report has something to show. */
+function seedStaffAttendance(db: Db, thisDay: Date): void {
+  for (let back = 7; back >= 1; back--) {
+    const d = new Date(thisDay.getFullYear(), thisDay.getMonth(), thisDay.getDate() - back);
+    if (d.getDay() === 0) continue;
+    for (const s of db.staff) {
+      const roll = (s.id * 7 + back * 3) % 11;
+      const status = roll === 0 ? 'Absent' : roll === 1 ? 'Leave' : 'Present';
+      db.staffAttendance.push({ id: db.nextId(), staff_id: s.id, date: ymd(d), status, remarks: '', marked_by: 301, updated_at: d.toISOString() });
+    }
+  }
+}
+
+/** The main branch's weekly offs: Sundays and the second Saturday. */
+function weeklyOff(d: Date): boolean {
+  return d.getDay() === 0 || (d.getDay() === 6 && d.getDate() >= 8 && d.getDate() <= 14);
+}
+
+/**
+ * The demo student's register from the 1st of the month three months back up to the day before
+ * yesterday, so today's and yesterday's registers stay unmarked. Mostly present, with a few of
+ * every other status, always on the same days for the same dates.
+ */
+function seedOwnAttendance(db: Db, thisDay: Date): void {
+  const last = new Date(thisDay.getFullYear(), thisDay.getMonth(), thisDay.getDate() - 2);
+  const day = new Date(thisDay.getFullYear(), thisDay.getMonth() - 3, 1);
+  for (; day <= last; day.setDate(day.getDate() + 1)) {
+    if (weeklyOff(day)) continue;
+    const n = day.getDate();
+    const status =
+      n === 26 ? 'Holiday' : n % 11 === 4 ? 'Absent' : n % 13 === 6 ? 'Half Day Leave' : n === 17 ? 'Leave' : n === 29 ? 'Late' : 'Present';
+    db.attendance.push({
+      id: db.nextId(),
+      student_id: DEMO.studentId,
+      date: ymd(day),
+      status,
+      remarks: '',
+      marked_by: DEMO.teacherId,
+      updated_at: `${ymd(day)}T09:15:00`,
+    });
+  }
 }

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Context, MiddlewareHandler } from 'hono';
-import type { Db, Role, UserRow } from './db';
+import type { Db, UserRow } from './db';
+import { refuse } from './http';
 
 /** Random bearer tokens; access tokens are short-lived so the app's refresh is exercised. */
 export class Tokens {
@@ -61,16 +62,8 @@ export function requireUser(db: Db, tokens: Tokens): MiddlewareHandler<Env> {
     const t = bearerToken(c);
     const userId = t ? tokens.userOf(t) : null;
     const user = userId === null ? undefined : db.user(userId);
-    if (!user) return c.json({ detail: 'Not authenticated' }, 401);
+    if (!user) return refuse(c, 401, 'Not authenticated');
     c.set('user', user);
-    await next();
-  };
-}
-
-/** 403 unless the signed-in user has one of the roles. */
-export function requireRole(...roles: Role[]): MiddlewareHandler<Env> {
-  return async (c, next) => {
-    if (!roles.includes(c.get('user').role)) return c.json({ detail: 'Not allowed' }, 403);
     await next();
   };
 }

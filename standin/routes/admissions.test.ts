@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO } from '../seed';
-import { admissionsOf } from './admissions';
 import { school } from './testSchool';
 
 const ORIGIN = 'http://school.test';
@@ -28,7 +27,7 @@ describe('stand-in admissions', () => {
     expect(db.students).toHaveLength(students + 1);
     expect(db.students.at(-1)).toMatchObject({ full_name: 'New <b>Child</b>', class_id: 15, section_id: 151 });
     expect((await admin('POST', `/api/pending_registration/reject/${mine.id}`)).status).toBe(400);
-    expect(admissionsOf(db).registrations.find((r) => r.id === mine.id)?.status).toBe('approved');
+    expect(db.registrations.find((r) => r.id === mine.id)?.status).toBe('approved');
   });
 
   it.each([
@@ -44,9 +43,9 @@ describe('stand-in admissions', () => {
     const reply = await as(DEMO.adminId)('POST', '/api/registration/generate-links', { branch_id: 1, class_ids: [15], section_ids: [151], validity_hours: 0 });
     const { links } = (await reply.json()) as { links: { url: string }[] };
     expect((await app.request(links[0].url)).status).toBe(410);
-    const before = admissionsOf(db).registrations.length;
+    const before = db.registrations.length;
     await app.request(links[0].url, { method: 'POST', body: new URLSearchParams({ full_name: 'X', mobile: '1' }) });
-    expect(admissionsOf(db).registrations).toHaveLength(before);
+    expect(db.registrations).toHaveLength(before);
   });
 
   it('lets only an administrator list accounts and reset a password, which then signs in', async () => {

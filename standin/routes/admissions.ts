@@ -1,107 +1,12 @@
 import { randomBytes } from 'node:crypto';
 import type { Context, Hono } from 'hono';
-import type { Db, StudentRow, UserRow } from '../db';
+import { now, today } from '../clock';
+import type { Db, RegistrationLinkRow, StudentRow, UserRow } from '../db';
+import { duesOf, paymentsOf, totalDue } from '../fees';
+import { isInt, isIntList, queryNumber, readJsonObject, refuse, requireRole } from '../http';
+import { marksOf } from '../marks';
 import { hashPassword } from '../passwords';
-import { requireRole, requireUser, type Env, type Tokens } from '../tokens';
-
-/** A registration that waits for an administrator's decision. */
-export interface RegistrationRow {
-  id: number;
-  full_name: string;
-  mobile: string;
-  email: string;
-  father_name: string;
-  mother_name: string;
-  dob: string;
-  gender: string;
-  branch_id: number;
-  branch_name: string;
-  class_id: number;
-  class_name: string;
-  section_id: number;
-  section_name: string;
-  status: 'pending' | 'approved' | 'rejected';
-  created_at: string;
-}
-
-interface LinkRow {
-  branch_id: number;
-  class_id: number;
-  section_id: number;
-  expires: number;
-}
-
-interface DueRow { fee_type: string; due_date: string; term_name: string; adjusted_due: number }
-interface PaymentRow { payment_date: string | null; amount_paid: number; mode_of_payment: string; paid_to: string | null; remarks: string | null }
-interface MarkRow { exam_type: string; subject: string; marks_obtained: number; max_marks: number; exam_date: string | null }
-
-/** The module's own records, made with the stand-in and kept beside its tables. */
-export interface AdmissionsData {
-  registrations: RegistrationRow[];
-  links: Map<string, LinkRow>;
-  dues: Map<number, DueRow[]>;
-  payments: Map<number, PaymentRow[]>;
-  marks: Map<number, MarkRow[]>;
-}
-
-const data = new WeakMap<Db, AdmissionsData>();
-
-/** The admissions records of a stand-in's tables (for its tests). */
-export function admissionsOf(db: Db): AdmissionsData {
-  const d = data.get(db);
-  if (!d) throw new Error('The admissions paths are not registered on these tables');
-  return d;
-}
-
-function seedAdmissions(db: Db): AdmissionsData {
-  const d: AdmissionsData = { registrations: [], links: new Map(), dues: new Map(), payments: new Map(), marks: new Map() };
-  const people: [string, string, string, number, number, RegistrationRow['status']][] = [
-    ['Meena Shah', '9845011111', 'female', 1, 111, 'pending'],
-    ['Arjun Das', '9845022222', 'male', 1, 121, 'pending'],
-    ['Aisyah Rahman', '0123456789', 'female', 2, 212, 'pending'],
-    ['Rahul Verma', '9845044444', 'male', 1, 131, 'approved'],
-    ['Sneha Iyer', '9845055555', 'female', 1, 142, 'rejected'],
-  ];
-  people.forEach(([name, mobile, gender, branchId, sectionId, status], i) => {
-    const section = db.section(sectionId);
-    const cls = section ? db.classroom(section.class_id) : undefined;
-    if (!section || !cls) return;
-    const last = name.split(' ')[1];
-    d.registrations.push({
-      id: i + 1,
-      full_name: name,
-      mobile,
-      email: `${name.split(' ')[0].toLowerCase()}@example.com`,
-      father_name: `Mr ${last}`,
-      mother_name: `Mrs ${last}`,
-      dob: `201${8 - i}-0${i + 3}-1${i}`,
-      gender,
-      branch_id: branchId,
-      branch_name: db.branch(branchId)?.name ?? '',
-      class_id: cls.id,
-      class_name: cls.name,
-      section_id: section.id,
-      section_name: section.name,
-      status,
-      created_at: `2026-05-0${i + 1}T10:30:00`,
-    });
-  });
-  d.dues.set(101, [
-    { fee_type: 'Tuition Fee', due_date: '2026-07-10', term_name: 'Term 1', adjusted_due: 12500 },
-    { fee_type: 'Transport Fee', due_date: '2026-07-15', term_name: 'Term 1', adjusted_due: 3000 },
-  ]);
-  d.payments.set(101, [
-    { payment_date: '2026-04-05', amount_paid: 12500, mode_of_payment: 'UPI', paid_to: 'School Office', remarks: 'Term 3 tuition' },
-    { payment_date: '2026-01-12', amount_paid: 2500, mode_of_payment: 'Cash', paid_to: null, remarks: null },
-  ]);
-  d.payments.set(102, [{ payment_date: '2026-04-05', amount_paid: 9800, mode_of_payment: 'Card', paid_to: 'School Office', remarks: null }]);
-  d.marks.set(101, [
-    { exam_type: 'Mid Term', subject: 'Mathematics', marks_obtained: 46, max_marks: 50, exam_date: '2026-02-10' },
-    { exam_type: 'Mid Term', subject: 'English', marks_obtained: 41, max_marks: 50, exam_date: '2026-02-11' },
-    { exam_type: 'Unit Test', subject: 'Science', marks_obtained: 18, max_marks: 25, exam_date: null },
-  ]);
-  return d;
-}
+import { requireUser, type Env, type Tokens } from '../tokens';
 
 const escapeHtml = (s: string) =>
   s.replace(/[&<>"']/g, (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch]!);
@@ -117,8 +22,12 @@ label{display:block;margin:12px 0 4px}input,select{width:100%;padding:8px;box-si
   });
 }
 
-const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
-const isIntList = (v: unknown): v is number[] => Array.isArray(v) && v.length > 0 && v.every(isInt);
+/** The page for a link that is unknown, or past its time. */
+function linkRefused(c: Context, link: RegistrationLinkRow | undefined) {
+  return link
+    ? page(c, 'Registration', '<p>This registration link has expired.</p>', 410)
+    : page(c, 'Registration', '<p>This registration link is not valid.</p>', 404);
+}
 
 function branchOfUser(db: Db, u: UserRow): number | null {
   if (u.studentId !== undefined) return db.student(u.studentId)?.branch_id ?? null;
@@ -140,9 +49,14 @@ function named(v: { name: string } | undefined) {
   return v ? { name: v.name } : null;
 }
 
-function masterDetails(db: Db, d: AdmissionsData, s: StudentRow) {
+/** Where a student sits, by name. */
+function placement(db: Db, s: StudentRow) {
+  return { class: named(db.classroom(s.class_id)), section: named(db.section(s.section_id)), branch: named(db.branch(s.branch_id)) };
+}
+
+function masterDetails(db: Db, s: StudentRow) {
   const parent = s.parent_id === null ? undefined : db.parent(s.parent_id);
-  const dues = d.dues.get(s.id) ?? [];
+  const dues = duesOf(db, s.id);
   const siblings = s.parent_id === null ? [] : db.students.filter((o) => o.parent_id === s.parent_id && o.id !== s.id);
   return {
     student_profile: {
@@ -150,9 +64,7 @@ function masterDetails(db: Db, d: AdmissionsData, s: StudentRow) {
       admission_no: s.admission_no,
       dob: s.dob,
       gender: s.gender,
-      class: named(db.classroom(s.class_id)),
-      section: named(db.section(s.section_id)),
-      branch: named(db.branch(s.branch_id)),
+      ...placement(db, s),
     },
     parent: {
       father_name: parent?.father_name ?? null,
@@ -164,18 +76,16 @@ function masterDetails(db: Db, d: AdmissionsData, s: StudentRow) {
     },
     attendance_summary: attendanceSummary(db, s.id),
     dues,
-    total_due: dues.reduce((sum, x) => sum + x.adjusted_due, 0),
-    exam_marks: d.marks.get(s.id) ?? [],
+    total_due: totalDue(dues),
+    exam_marks: marksOf(db, s.id),
     siblings: siblings.map((o) => ({
       profile_pic: o.profile_pic || null,
       full_name: o.full_name,
       admission_no: o.admission_no,
-      class: named(db.classroom(o.class_id)),
-      section: named(db.section(o.section_id)),
-      branch: named(db.branch(o.branch_id)),
+      ...placement(db, o),
       attendance_summary: attendanceSummary(db, o.id),
     })),
-    payment_history: d.payments.get(s.id) ?? [],
+    payment_history: paymentsOf(db, s.id),
   };
 }
 
@@ -184,7 +94,7 @@ function nextAdmissionNo(db: Db): string {
   return `ADM${highest + 1}`;
 }
 
-function registrationForm(link: LinkRow, db: Db, token: string, error = ''): string {
+function registrationForm(link: RegistrationLinkRow, db: Db, token: string, error = ''): string {
   const cls = db.classroom(link.class_id);
   const section = db.section(link.section_id);
   const field = (name: string, label: string, type = 'text', required = false) =>
@@ -200,38 +110,36 @@ ${field('father_name', 'Father name')}${field('mother_name', 'Mother name')}${fi
 
 /** Master details, registration links, pending registrations, password resets, academic years and promotion. */
 export function registerAdmissions(app: Hono<Env>, db: Db, tokens: Tokens): void {
-  const d = seedAdmissions(db);
-  data.set(db, d);
   const signedIn = requireUser(db, tokens);
   const admin = requireRole('admin');
 
   app.get('/api/student/admin/admission-no/:admissionNo', signedIn, admin, (c) => {
     const number = c.req.param('admissionNo');
     const s = db.students.find((x) => x.admission_no.toLowerCase() === number.toLowerCase());
-    return s ? c.json({ student_id: s.id }) : c.json({ detail: 'Student not found' }, 404);
+    return s ? c.json({ student_id: s.id }) : refuse(c, 404, 'Student not found');
   });
 
   app.get('/api/student/admin/student/:id/master-details', signedIn, admin, (c) => {
     const s = db.student(Number(c.req.param('id')));
-    return s ? c.json(masterDetails(db, d, s)) : c.json({ detail: 'Student not found' }, 404);
+    return s ? c.json(masterDetails(db, s)) : refuse(c, 404, 'Student not found');
   });
 
   app.post('/api/registration/generate-links', signedIn, admin, async (c) => {
-    const body = (await c.req.json().catch(() => null)) as Record<string, unknown> | null;
+    const body = await readJsonObject(c);
     if (!body || !isInt(body.branch_id) || !isIntList(body.class_ids) || !isIntList(body.section_ids) || !isInt(body.validity_hours)) {
-      return c.json({ detail: 'branch_id, class_ids, section_ids and validity_hours are required' }, 422);
+      return refuse(c, 422, 'branch_id, class_ids, section_ids and validity_hours are required');
     }
     const branchId = body.branch_id;
-    if (!db.branch(branchId)) return c.json({ detail: 'Branch not found' }, 404);
+    if (!db.branch(branchId)) return refuse(c, 404, 'Branch not found');
     const classIds = body.class_ids;
-    if (!classIds.every((id) => db.classroom(id)?.branch_id === branchId)) return c.json({ detail: 'Class not in branch' }, 400);
+    if (!classIds.every((id) => db.classroom(id)?.branch_id === branchId)) return refuse(c, 400, 'Class not in branch');
     const sections = body.section_ids.map((id) => db.section(id));
-    if (!sections.every((s) => s && classIds.includes(s.class_id))) return c.json({ detail: 'Section not in class' }, 400);
+    if (!sections.every((s) => s && classIds.includes(s.class_id))) return refuse(c, 400, 'Section not in class');
     const origin = new URL(c.req.url).origin;
     const expires = Date.now() + body.validity_hours * 3600_000;
     const links = sections.map((s) => {
       const token = randomBytes(12).toString('base64url');
-      d.links.set(token, { branch_id: branchId, class_id: s!.class_id, section_id: s!.id, expires });
+      db.registrationLinks.set(token, { branch_id: branchId, class_id: s!.class_id, section_id: s!.id, expires });
       return { class_id: s!.class_id, section_id: s!.id, url: `${origin}/register/${token}`, expires_at: new Date(expires).toISOString() };
     });
     return c.json({ links });
@@ -240,17 +148,15 @@ export function registerAdmissions(app: Hono<Env>, db: Db, tokens: Tokens): void
   // The page a registration link leads to: a plain form of the stand-in, outside the app.
   app.get('/register/:token', (c) => {
     const token = c.req.param('token');
-    const link = d.links.get(token);
-    if (!link) return page(c, 'Registration', '<p>This registration link is not valid.</p>', 404);
-    if (link.expires <= Date.now()) return page(c, 'Registration', '<p>This registration link has expired.</p>', 410);
+    const link = db.registrationLinks.get(token);
+    if (!link || link.expires <= Date.now()) return linkRefused(c, link);
     return page(c, 'Student Registration', registrationForm(link, db, token));
   });
 
   app.post('/register/:token', async (c) => {
     const token = c.req.param('token');
-    const link = d.links.get(token);
-    if (!link) return page(c, 'Registration', '<p>This registration link is not valid.</p>', 404);
-    if (link.expires <= Date.now()) return page(c, 'Registration', '<p>This registration link has expired.</p>', 410);
+    const link = db.registrationLinks.get(token);
+    if (!link || link.expires <= Date.now()) return linkRefused(c, link);
     const form = await c.req.parseBody();
     const text = (k: string) => (typeof form[k] === 'string' ? (form[k] as string).trim().slice(0, 200) : '');
     if (!text('full_name') || !text('mobile')) {
@@ -258,8 +164,8 @@ export function registerAdmissions(app: Hono<Env>, db: Db, tokens: Tokens): void
     }
     const cls = db.classroom(link.class_id);
     const section = db.section(link.section_id);
-    d.registrations.push({
-      id: d.registrations.reduce((m, r) => Math.max(m, r.id), 0) + 1,
+    db.registrations.push({
+      id: db.registrations.reduce((m, r) => Math.max(m, r.id), 0) + 1,
       full_name: text('full_name'),
       mobile: text('mobile'),
       email: text('email'),
@@ -274,20 +180,20 @@ export function registerAdmissions(app: Hono<Env>, db: Db, tokens: Tokens): void
       section_id: link.section_id,
       section_name: section?.name ?? '',
       status: 'pending',
-      created_at: new Date().toISOString().slice(0, 19),
+      created_at: now().toISOString().slice(0, 19),
     });
     return page(c, 'Thank you', '<p>The registration is waiting for the school’s approval.</p>');
   });
 
   app.get('/api/pending_registration/all', signedIn, admin, (c) => {
     const status = c.req.query('status');
-    return c.json(d.registrations.filter((r) => !status || r.status === status));
+    return c.json(db.registrations.filter((r) => !status || r.status === status));
   });
 
   app.post('/api/pending_registration/:action{approve|reject}/:id', signedIn, admin, (c) => {
-    const r = d.registrations.find((x) => x.id === Number(c.req.param('id')));
-    if (!r) return c.json({ detail: 'Registration not found' }, 404);
-    if (r.status !== 'pending') return c.json({ detail: `Registration already ${r.status}` }, 400);
+    const r = db.registrations.find((x) => x.id === Number(c.req.param('id')));
+    if (!r) return refuse(c, 404, 'Registration not found');
+    if (r.status !== 'pending') return refuse(c, 400, `Registration already ${r.status}`);
     if (c.req.param('action') === 'approve') {
       r.status = 'approved';
       db.students.push({
@@ -296,7 +202,7 @@ export function registerAdmissions(app: Hono<Env>, db: Db, tokens: Tokens): void
         admission_no: nextAdmissionNo(db),
         status: 'Active',
         dob: r.dob,
-        doj: new Date().toISOString().slice(0, 10),
+        doj: today(),
         aadhar_no: '',
         pen_no: '',
         branch_id: r.branch_id,
@@ -315,8 +221,7 @@ export function registerAdmissions(app: Hono<Env>, db: Db, tokens: Tokens): void
 
   app.get('/api/auth/admin/get-all-users', signedIn, admin, (c) => {
     const role = c.req.query('role');
-    const branch = c.req.query('branch_id');
-    const branchId = branch === undefined ? undefined : Number(branch);
+    const branchId = queryNumber(c, 'branch_id');
     const users = db.users
       .filter((u) => (role === undefined || u.role === role) && (branchId === undefined || branchOfUser(db, u) === branchId))
       .sort((a, b) => a.id - b.id)
@@ -325,12 +230,12 @@ export function registerAdmissions(app: Hono<Env>, db: Db, tokens: Tokens): void
   });
 
   app.post('/api/auth/admin/reset-password', signedIn, admin, async (c) => {
-    const body = (await c.req.json().catch(() => null)) as Record<string, unknown> | null;
+    const body = await readJsonObject(c);
     if (!body || !isInt(body.user_id) || typeof body.new_password !== 'string' || body.new_password === '') {
-      return c.json({ detail: 'user_id and new_password are required' }, 422);
+      return refuse(c, 422, 'user_id and new_password are required');
     }
     const user = db.user(body.user_id);
-    if (!user) return c.json({ detail: 'User not found' }, 404);
+    if (!user) return refuse(c, 404, 'User not found');
     user.passwordHash = hashPassword(body.new_password);
     return c.json({ message: 'Password reset successful' });
   });
@@ -341,9 +246,9 @@ export function registerAdmissions(app: Hono<Env>, db: Db, tokens: Tokens): void
 
   // Lists the students a promotion would move; it moves nobody.
   app.post('/api/promotion/promote-students', signedIn, admin, async (c) => {
-    const body = (await c.req.json().catch(() => null)) as Record<string, unknown> | null;
+    const body = await readJsonObject(c);
     if (!body || !isInt(body.branch_id) || !isInt(body.class_id) || !isInt(body.from_year_id) || !(body.section_id === null || isInt(body.section_id))) {
-      return c.json({ detail: 'branch_id, class_id and from_year_id are required' }, 422);
+      return refuse(c, 422, 'branch_id, class_id and from_year_id are required');
     }
     const { branch_id, class_id, section_id, from_year_id } = body;
     const students = db.students

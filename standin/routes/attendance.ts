@@ -1,27 +1,23 @@
 import type { Context, Hono } from 'hono';
-import type { Db, UserRow } from '../db';
-import { requireRole, requireUser, type Env, type Tokens } from '../tokens';
+import { isCalendarDay, now } from '../clock';
+import { ATTENDANCE_STATUSES, type Db, type UserRow } from '../db';
+import { pathId, queryId, readJson, refuse, requireRole } from '../http';
+import { requireUser, type Env, type Tokens } from '../tokens';
 
 /** Class attendance: the students of a section, marking, history and correction. */
 
-const STATUS_WORDS = ['Present', 'Absent', 'Leave', 'Half Day Leave', 'Late', 'Holiday'];
-
-/** The server's own clock as a naive ISO 8601 text, as the school server writes it. */
-function localTimestamp(d = new Date()): string {
+/** The local time now, on the stand-in's day, as a naive ISO 8601 text, as the school server writes it. */
+function localTimestamp(d = now()): string {
   const p = (n: number, w = 2) => String(n).padStart(w, '0');
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.${p(d.getMilliseconds(), 3)}`;
 }
 
-function isDateText(v: unknown): v is string {
-  if (typeof v !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(v)) return false;
-  const [y, m, d] = v.split('-').map(Number);
-  const date = new Date(Date.UTC(y, m - 1, d));
-  return date.getUTCFullYear() === y && date.getUTCMonth() === m - 1 && date.getUTCDate() === d;
-}
-
-function intParam(c: Context<Env>, key: string): number | null {
-  const v = c.req.query(key);
-  return v !== undefined && /^\d+$/.test(v) ? Number(v) : null;
+/** The register a request names by query, or null where an id is missing. */
+function registerOf(c: Context<Env>): { branchId: number; classId: number; sectionId: number } | null {
+  const branchId = queryId(c, 'branch_id');
+  const classId = queryId(c, 'class_id');
+  const sectionId = queryId(c, 'section_id');
+  return branchId === null || classId === null || sectionId === null ? null : { branchId, classId, sectionId };
 }
 
 /** A teacher keeps only the register of the own section; administrators and executives any. */
@@ -36,13 +32,10 @@ export function registerAttendance(app: Hono<Env>, db: Db, tokens: Tokens): void
   const keepers = requireRole('admin', 'executive', 'teacher');
 
   app.get('/api/attendance/students', auth, keepers, (c) => {
-    const branchId = intParam(c, 'branch_id');
-    const classId = intParam(c, 'class_id');
-    const sectionId = intParam(c, 'section_id');
-    if (branchId === null || classId === null || sectionId === null) {
-      return c.json({ detail: 'branch_id, class_id and section_id are required' }, 422);
-    }
-    if (!mayKeep(db, c.get('user'), sectionId)) return c.json({ detail: 'Not your section' }, 403);
+    const register = registerOf(c);
+    if (!register) return refuse(c, 422, 'branch_id, class_id and section_id are required');
+    const { branchId, classId, sectionId } = register;
+    if (!mayKeep(db, c.get('user'), sectionId)) return refuse(c, 403, 'Not your section');
     const rows = db.students.filter(
       (s) => s.branch_id === branchId && s.class_id === classId && s.section_id === sectionId && s.status === 'Active',
     );
@@ -51,41 +44,40 @@ export function registerAttendance(app: Hono<Env>, db: Db, tokens: Tokens): void
 
   app.post('/api/attendance/mark', auth, keepers, async (c) => {
     const user = c.get('user');
-    const body: unknown = await c.req.json().catch(() => undefined);
-    if (!Array.isArray(body) || body.length === 0) return c.json({ detail: 'A non-empty list of entries is required' }, 422);
+    const body = await readJson(c);
+    if (!Array.isArray(body) || body.length === 0) return refuse(c, 422, 'A non-empty list of entries is required');
     const entries: { student_id: number; status: string; date: string; marked_by: number }[] = [];
     for (const e of body as Record<string, unknown>[]) {
-      if (typeof e !== 'object' || e === null) return c.json({ detail: 'Each entry must be an object' }, 422);
+      if (typeof e !== 'object' || e === null) return refuse(c, 422, 'Each entry must be an object');
       const { student_id, status, date, marked_by } = e;
-      if (!Number.isInteger(student_id) || !Number.isInteger(marked_by) || typeof status !== 'string' || !isDateText(date)) {
-        return c.json({ detail: 'student_id, status, date (yyyy-MM-dd) and marked_by are required' }, 422);
+      if (!Number.isInteger(student_id) || !Number.isInteger(marked_by) || typeof status !== 'string' || !isCalendarDay(date)) {
+        return refuse(c, 422, 'student_id, status, date (yyyy-MM-dd) and marked_by are required');
       }
       // The marker is the signed-in user, never someone named in the body.
-      if (marked_by !== user.id) return c.json({ detail: 'marked_by must be the signed-in user' }, 403);
-      if (!STATUS_WORDS.includes(status)) return c.json({ detail: `Invalid status ${status}` }, 400);
+      if (marked_by !== user.id) return refuse(c, 403, 'marked_by must be the signed-in user');
+      if (!ATTENDANCE_STATUSES.includes(status)) return refuse(c, 400, `Invalid status ${status}`);
       const student = db.student(student_id as number);
-      if (!student) return c.json({ detail: 'Invalid student' }, 400);
-      if (!mayKeep(db, user, student.section_id)) return c.json({ detail: 'Not your section' }, 403);
+      if (!student) return refuse(c, 400, 'Invalid student');
+      if (!mayKeep(db, user, student.section_id)) return refuse(c, 403, 'Not your section');
       entries.push({ student_id: student.id, status, date, marked_by: user.id });
     }
     const keys = new Set(entries.map((e) => `${e.student_id}|${e.date}`));
-    if (keys.size !== entries.length) return c.json({ detail: 'A student appears twice for one date' }, 400);
+    if (keys.size !== entries.length) return refuse(c, 400, 'A student appears twice for one date');
     const marked = entries.find((e) => db.attendance.some((a) => a.student_id === e.student_id && a.date === e.date));
-    if (marked) return c.json({ detail: `Attendance already marked for ${marked.date}` }, 400);
+    if (marked) return refuse(c, 400, `Attendance already marked for ${marked.date}`);
     const now = localTimestamp();
     for (const e of entries) db.attendance.push({ id: db.nextId(), ...e, remarks: '', updated_at: now });
     return c.json({ message: 'Attendance marked', count: entries.length });
   });
 
   app.get('/api/attendance/history', auth, keepers, (c) => {
-    const branchId = intParam(c, 'branch_id');
-    const classId = intParam(c, 'class_id');
-    const sectionId = intParam(c, 'section_id');
+    const register = registerOf(c);
     const forDate = c.req.query('for_date');
-    if (branchId === null || classId === null || sectionId === null || !isDateText(forDate)) {
-      return c.json({ detail: 'branch_id, class_id, section_id and for_date (yyyy-MM-dd) are required' }, 422);
+    if (!register || !isCalendarDay(forDate)) {
+      return refuse(c, 422, 'branch_id, class_id, section_id and for_date (yyyy-MM-dd) are required');
     }
-    if (!mayKeep(db, c.get('user'), sectionId)) return c.json({ detail: 'Not your section' }, 403);
+    const { branchId, classId, sectionId } = register;
+    if (!mayKeep(db, c.get('user'), sectionId)) return refuse(c, 403, 'Not your section');
     const rows = db.attendance.flatMap((a) => {
       const s = db.student(a.student_id);
       if (a.date !== forDate || !s || s.branch_id !== branchId || s.class_id !== classId || s.section_id !== sectionId) return [];
@@ -95,15 +87,15 @@ export function registerAttendance(app: Hono<Env>, db: Db, tokens: Tokens): void
   });
 
   app.put('/api/attendance/update/:id', auth, keepers, async (c) => {
-    const id = /^\d+$/.test(c.req.param('id')) ? Number(c.req.param('id')) : NaN;
+    const id = pathId(c);
     const row = db.attendance.find((a) => a.id === id);
-    if (!row) return c.json({ detail: 'Attendance record not found' }, 404);
+    if (!row) return refuse(c, 404, 'Attendance record not found');
     const student = db.student(row.student_id);
-    if (!student || !mayKeep(db, c.get('user'), student.section_id)) return c.json({ detail: 'Not your section' }, 403);
-    const body: unknown = await c.req.json().catch(() => undefined);
+    if (!student || !mayKeep(db, c.get('user'), student.section_id)) return refuse(c, 403, 'Not your section');
+    const body = await readJson(c);
     const { status, remarks } = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;
-    if (typeof status !== 'string' || !STATUS_WORDS.includes(status)) return c.json({ detail: 'Invalid status' }, 400);
-    if (remarks !== undefined && remarks !== null && typeof remarks !== 'string') return c.json({ detail: 'Invalid remarks' }, 422);
+    if (typeof status !== 'string' || !ATTENDANCE_STATUSES.includes(status)) return refuse(c, 400, 'Invalid status');
+    if (remarks !== undefined && remarks !== null && typeof remarks !== 'string') return refuse(c, 422, 'Invalid remarks');
     row.status = status;
     row.remarks = typeof remarks === 'string' ? remarks : '';
     row.updated_at = localTimestamp();

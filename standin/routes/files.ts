@@ -1,6 +1,7 @@
 import { deflateSync } from 'node:zlib';
 import type { Context, Hono } from 'hono';
 import type { Db } from '../db';
+import { refuse } from '../http';
 import type { Env, Tokens } from '../tokens';
 
 /** Headers of every uploaded file: never sniffed, never run as a page. */
@@ -19,6 +20,9 @@ export function pictureType(bytes: Uint8Array): { contentType: string; ext: stri
   if (starts(0x52, 0x49, 0x46, 0x46) && String.fromCharCode(...bytes.subarray(8, 12)) === 'WEBP') return { contentType: 'image/webp', ext: 'webp' };
   return null;
 }
+
+/** Largest picture taken, in bytes, whether a profile picture or a photo sent with a record. */
+export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
 
 /** Where uploaded profile pictures are kept; the stored path is this without its leading "/". */
 export const PROFILE_PICS = '/profile_pics/';
@@ -124,7 +128,7 @@ function defaultPictures(): Map<string, Uint8Array> {
 export function registerFiles(app: Hono<Env>, db: Db, _tokens: Tokens): void {
   const serveUpload = (c: Context<Env>) => {
     const file = db.uploads.get(new URL(c.req.url).pathname);
-    if (!file) return c.json({ detail: 'Not Found' }, 404);
+    if (!file) return refuse(c, 404, 'Not Found');
     return c.body(file.bytes as Uint8Array<ArrayBuffer>, 200, { 'Content-Type': file.contentType, ...UPLOAD_HEADERS });
   };
   app.get('/uploads/*', serveUpload);

@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
 import type { Db } from '../db';
-import { requireRole, requireUser, type Env, type Tokens } from '../tokens';
+import { requireRole } from '../http';
+import { requireUser, type Env, type Tokens } from '../tokens';
 
 /** The unread counts behind the badges. */
 export function registerNotifications(app: Hono<Env>, db: Db, tokens: Tokens): void {

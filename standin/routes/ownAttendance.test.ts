@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createStandin } from '../app';
+import { dayDate, today, ymd } from '../clock';
 import { DEMO } from '../seed';
 
 const { app, tokens } = createStandin();
@@ -10,16 +11,12 @@ async function get(path: string, userId?: number) {
   return { status: res.status, body: await res.json() };
 }
 
-function ymd(d: Date): string {
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-}
-
 describe('own attendance paths', () => {
   it("seeds the demo student's last months up to the day before yesterday, in date order", async () => {
     const { status, body } = await get(`/api/attendance/student/${DEMO.studentId}`, DEMO.studentId);
     expect(status).toBe(200);
     const dates = (body as { date: string; status: string }[]).map((r) => r.date);
-    const now = new Date();
+    const now = dayDate(today());
     expect(dates).toEqual([...dates].sort());
     expect(dates[0] <= ymd(new Date(now.getFullYear(), now.getMonth() - 2, 1))).toBe(true);
     expect(dates.at(-1)! <= ymd(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 2))).toBe(true);

@@ -1,14 +1,16 @@
 import type { Context, Hono } from 'hono';
 import type { Db, ParentRow, StaffRow, StudentRow, UserRow } from '../db';
+import {
+  SCHOOL_STAFF, Refusal, answerRefusal, declaredLength, digits, formInt, formText, isUpload, missingFields, pathId, readForm,
+  readJsonObject, refuse, requireRole, type Form, type Upload,
+} from '../http';
 import { hashPassword } from '../passwords';
-import { requireRole, requireUser, type Env, type Tokens } from '../tokens';
-import { pictureType } from './files';
-
-/** Largest picture taken with a person's record, in bytes. */
-export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
+import { requireUser, type Env, type Tokens } from '../tokens';
+import { MAX_PICTURE_BYTES, pictureType } from './files';
 
 const STATUS_WORDS = ['Active', 'Not Active'];
-const STAFF_ROLES = ['teacher', 'incharge', 'executive', 'finance'];
+/** The roles a staff form may give; an administrator is never made here. */
+const FORM_ROLES = ['teacher', 'incharge', 'executive', 'finance'];
 const STAFF_TEXT_KEYS = [
   'full_name', 'job_title', 'department', 'mobile', 'email', 'staff_type', 'doj', 'dob', 'degree', 'masters_degree',
   'professional_degree', 'others', 'aadhar_number', 'pan_number', 'current_address', 'permanent_address', 'role',
@@ -18,88 +20,45 @@ const PARENT_TEXT_KEYS = [
   'current_address', 'permanent_address',
 ] as const;
 
-/** A file part as the body parser gives it. */
-interface Upload {
-  size: number;
-  arrayBuffer(): Promise<ArrayBuffer>;
-}
-type Form = Record<string, string | Upload>;
-
-const isUpload = (v: unknown): v is Upload =>
-  typeof v === 'object' && v !== null && typeof (v as Upload).size === 'number' && typeof (v as Upload).arrayBuffer === 'function';
-type Problem = { status: 400 | 404 | 413 | 415 | 422; detail: unknown };
-
-class Refused extends Error {
-  constructor(readonly problem: Problem) {
-    super(typeof problem.detail === 'string' ? problem.detail : 'Refused');
-  }
-}
-
-const missing = (keys: string[]) =>
-  new Refused({ status: 422, detail: keys.map((k) => ({ type: 'missing', loc: ['body', k], msg: 'Field required' })) });
-const bad = (detail: string) => new Refused({ status: 400, detail });
-
-function refusal(c: Context<Env>, e: unknown) {
-  if (e instanceof Refused) return c.json({ detail: e.problem.detail }, e.problem.status);
-  throw e;
-}
-
-async function readForm(c: Context<Env>): Promise<Form> {
-  const length = Number(c.req.header('Content-Length') ?? '0');
-  if (length > 2 * MAX_PHOTO_BYTES + 64 * 1024) throw new Refused({ status: 413, detail: 'The pictures are too large' });
-  const body = await c.req.parseBody().catch(() => null);
-  if (!body) throw new Refused({ status: 422, detail: 'A multipart form is expected' });
-  const form: Form = {};
-  for (const [k, v] of Object.entries(body)) if (typeof v === 'string' || isUpload(v)) form[k] = v;
+/** A person's form: a record may carry two pictures, so it may be twice a picture's size. */
+async function personForm(c: Context<Env>): Promise<Form> {
+  if (declaredLength(c) > 2 * MAX_PICTURE_BYTES + 64 * 1024) throw new Refusal(413, 'The pictures are too large');
+  const form = await readForm(c);
+  if (!form) throw new Refusal(422, 'A multipart form is expected');
   return form;
 }
-
-const text = (form: Form, key: string): string | undefined => {
-  const v = form[key];
-  return typeof v === 'string' ? v : undefined;
-};
-
-function intField(value: string | undefined, key: string): number | undefined {
-  if (value === undefined || value === '') return undefined;
-  if (!/^\d{1,9}$/.test(value)) throw new Refused({ status: 422, detail: [{ type: 'int_parsing', loc: ['body', key], msg: 'Input should be a valid integer' }] });
-  return Number(value);
-}
-
-const idParam = (c: Context<Env>) => Number(c.req.param('id'));
 
 /** The people paths: lists, the full staff record, create, update, status and delete. */
 export function registerPeople(app: Hono<Env>, db: Db, tokens: Tokens): void {
   const signedIn = requireUser(db, tokens);
   // School staff read the lists; only administrators change them.
-  const staffOnly = requireRole('admin', 'executive', 'incharge', 'finance', 'teacher');
+  const staffOnly = requireRole(...SCHOOL_STAFF);
   const admin = requireRole('admin');
-  let uploadSeq = 0;
 
   /** Keeps a picked picture under "/uploads/"; the record holds the path without its first "/". */
   async function keepPicture(file: string | Upload | undefined, owner: string, old: unknown): Promise<string | undefined> {
     if (!isUpload(file) || file.size === 0) return undefined;
-    if (file.size > MAX_PHOTO_BYTES) throw new Refused({ status: 413, detail: 'The picture is too large' });
+    if (file.size > MAX_PICTURE_BYTES) throw new Refusal(413, 'The picture is too large');
     const bytes = new Uint8Array(await file.arrayBuffer());
     const type = pictureType(bytes);
-    if (!type) throw new Refused({ status: 415, detail: 'The picture is not a JPEG, PNG, GIF or WebP image' });
-    const path = `/uploads/${owner}_${++uploadSeq}.${type.ext}`;
-    db.uploads.set(path, { contentType: type.contentType, bytes });
+    if (!type) throw new Refusal(415, 'The picture is not a JPEG, PNG, GIF or WebP image');
+    const path = db.keepFile('/uploads/', owner, type.ext, { contentType: type.contentType, bytes });
     if (typeof old === 'string' && old.startsWith('uploads/')) db.uploads.delete(`/${old}`);
     return path.slice(1);
   }
 
   /** A person's status switch: "Active" or "Not Active", sent as a form field. */
-  const statusRoute = (path: string, find: (id: number) => { status: string } | undefined, notFound: string) =>
+  const statusRoute = (path: string, find: (id: number | null) => { status: string } | undefined, notFound: string) =>
     app.put(path, signedIn, admin, async (c) => {
-      const row = find(idParam(c));
-      if (!row) return c.json({ detail: notFound }, 404);
+      const row = find(pathId(c));
+      if (!row) return refuse(c, 404, notFound);
       try {
-        const word = text(await readForm(c), 'status');
-        if (!word || !STATUS_WORDS.includes(word)) return c.json({ detail: 'Status must be "Active" or "Not Active"' }, 422);
+        const word = formText(await personForm(c), 'status');
+        if (!word || !STATUS_WORDS.includes(word)) return refuse(c, 422, 'Status must be "Active" or "Not Active"');
         row.status = word;
         return c.json({ message: `Status updated to ${word}` });
       } catch (e) {
-        return refusal(c, e);
+        return answerRefusal(c, e);
       }
     });
 
@@ -119,38 +78,38 @@ export function registerPeople(app: Hono<Env>, db: Db, tokens: Tokens): void {
   function checkStudentLinks(s: Pick<StudentRow, 'branch_id' | 'class_id' | 'section_id' | 'parent_id' | 'academic_year_id'>) {
     const cls = db.classroom(s.class_id);
     const sec = db.section(s.section_id);
-    if (!db.branch(s.branch_id)) throw bad('Branch not found');
-    if (!cls || cls.branch_id !== s.branch_id) throw bad('The class is not one of the branch');
-    if (!sec || sec.class_id !== s.class_id) throw bad('The section is not one of the class');
-    if (s.parent_id !== null && !db.parent(s.parent_id)) throw bad('Parent not found');
-    if (!db.academicYears.some((y) => y.id === s.academic_year_id)) throw bad('Academic year not found');
+    if (!db.branch(s.branch_id)) throw new Refusal(400, 'Branch not found');
+    if (!cls || cls.branch_id !== s.branch_id) throw new Refusal(400, 'The class is not one of the branch');
+    if (!sec || sec.class_id !== s.class_id) throw new Refusal(400, 'The section is not one of the class');
+    if (s.parent_id !== null && !db.parent(s.parent_id)) throw new Refusal(400, 'Parent not found');
+    if (!db.academicYears.some((y) => y.id === s.academic_year_id)) throw new Refusal(400, 'Academic year not found');
   }
 
   app.get('/api/student/all', signedIn, staffOnly, (c) => c.json(db.students.map(studentView)));
 
   app.post('/api/student/register', signedIn, admin, async (c) => {
     try {
-      const form = await readForm(c);
-      const need = ['admission_no', 'full_name', 'password', 'branch_id', 'class_id', 'section_id'].filter((k) => !text(form, k));
-      if (need.length) throw missing(need);
-      const admissionNo = text(form, 'admission_no')!.trim();
-      if (db.students.some((s) => s.admission_no === admissionNo) || signInTaken([admissionNo])) throw bad('Admission number already exists');
+      const form = await personForm(c);
+      const need = ['admission_no', 'full_name', 'password', 'branch_id', 'class_id', 'section_id'].filter((k) => !formText(form, k));
+      if (need.length) throw missingFields(need);
+      const admissionNo = formText(form, 'admission_no')!.trim();
+      if (db.students.some((s) => s.admission_no === admissionNo) || signInTaken([admissionNo])) throw new Refusal(400, 'Admission number already exists');
       const current = db.academicYears.find((y) => y.is_current) ?? db.academicYears[0];
       const row: StudentRow = {
         id: db.nextId(),
-        full_name: text(form, 'full_name')!,
+        full_name: formText(form, 'full_name')!,
         admission_no: admissionNo,
         status: 'Active',
-        dob: text(form, 'dob') ?? '',
-        doj: text(form, 'doj') ?? '',
-        aadhar_no: text(form, 'aadhar_no') ?? '',
-        pen_no: text(form, 'pen_no') ?? '',
-        branch_id: intField(text(form, 'branch_id'), 'branch_id')!,
-        class_id: intField(text(form, 'class_id'), 'class_id')!,
-        section_id: intField(text(form, 'section_id'), 'section_id')!,
-        gender: text(form, 'gender') ?? '',
-        parent_id: intField(text(form, 'parent_id'), 'parent_id') ?? null,
-        academic_year_id: intField(text(form, 'academic_year_id'), 'academic_year_id') ?? current?.id ?? 0,
+        dob: formText(form, 'dob') ?? '',
+        doj: formText(form, 'doj') ?? '',
+        aadhar_no: formText(form, 'aadhar_no') ?? '',
+        pen_no: formText(form, 'pen_no') ?? '',
+        branch_id: formInt(form, 'branch_id')!,
+        class_id: formInt(form, 'class_id')!,
+        section_id: formInt(form, 'section_id')!,
+        gender: formText(form, 'gender') ?? '',
+        parent_id: formInt(form, 'parent_id') ?? null,
+        academic_year_id: formInt(form, 'academic_year_id') ?? current?.id ?? 0,
         profile_pic: '',
       };
       checkStudentLinks(row);
@@ -160,7 +119,7 @@ export function registerPeople(app: Hono<Env>, db: Db, tokens: Tokens): void {
         id: row.id,
         username: row.admission_no,
         aliases: [],
-        passwordHash: hashPassword(text(form, 'password')!),
+        passwordHash: hashPassword(formText(form, 'password')!),
         role: 'student',
         studentId: row.id,
         fullName: row.full_name,
@@ -169,32 +128,32 @@ export function registerPeople(app: Hono<Env>, db: Db, tokens: Tokens): void {
       });
       return c.json(studentView(row), 201);
     } catch (e) {
-      return refusal(c, e);
+      return answerRefusal(c, e);
     }
   });
 
   statusRoute('/api/student/status/:id{[0-9]+}', (id) => db.student(id), 'Student not found');
 
   app.put('/api/student/:id{[0-9]+}', signedIn, admin, async (c) => {
-    const s = db.student(idParam(c));
-    if (!s) return c.json({ detail: 'Student not found' }, 404);
+    const s = db.student(pathId(c));
+    if (!s) return refuse(c, 404, 'Student not found');
     try {
-      const form = await readForm(c);
+      const form = await personForm(c);
       const next = { ...s };
       for (const k of ['full_name', 'dob', 'doj', 'aadhar_no', 'pen_no', 'gender'] as const) {
-        const v = text(form, k);
+        const v = formText(form, k);
         if (v !== undefined && v !== '') next[k] = v;
       }
-      const admissionNo = text(form, 'admission_no')?.trim();
+      const admissionNo = formText(form, 'admission_no')?.trim();
       if (admissionNo) {
         const user = db.users.find((u) => u.studentId === s.id);
         if (admissionNo !== s.admission_no && (db.students.some((o) => o.admission_no === admissionNo) || signInTaken([admissionNo], user))) {
-          throw bad('Admission number already exists');
+          throw new Refusal(400, 'Admission number already exists');
         }
         next.admission_no = admissionNo;
       }
       for (const k of ['branch_id', 'class_id', 'section_id', 'parent_id', 'academic_year_id'] as const) {
-        const v = intField(text(form, k), k);
+        const v = formInt(form, k);
         if (v !== undefined) next[k] = v;
       }
       checkStudentLinks(next);
@@ -209,14 +168,14 @@ export function registerPeople(app: Hono<Env>, db: Db, tokens: Tokens): void {
       }
       return c.json(studentView(s));
     } catch (e) {
-      return refusal(c, e);
+      return answerRefusal(c, e);
     }
   });
 
   app.delete('/api/student/:id{[0-9]+}', signedIn, admin, (c) => {
-    const id = idParam(c);
+    const id = pathId(c);
     const s = db.student(id);
-    if (!s) return c.json({ detail: 'Student not found' }, 404);
+    if (!s) return refuse(c, 404, 'Student not found');
     db.students = db.students.filter((x) => x !== s);
     db.users = db.users.filter((u) => u.studentId !== id);
     db.attendance = db.attendance.filter((a) => a.student_id !== id);
@@ -233,12 +192,12 @@ export function registerPeople(app: Hono<Env>, db: Db, tokens: Tokens): void {
 
   /** A parent form's JSON: texts as texts, the branch as an integer. */
   async function parentBody(c: Context<Env>): Promise<Record<string, unknown>> {
-    const body = await c.req.json().catch(() => null);
-    if (!body || typeof body !== 'object' || Array.isArray(body)) throw new Refused({ status: 422, detail: 'A JSON object is expected' });
+    const body = await readJsonObject(c);
+    if (!body) throw new Refusal(422, 'A JSON object is expected');
     const wrong = [...PARENT_TEXT_KEYS, 'password'].filter((k) => k in body && typeof body[k] !== 'string');
     if ('branch_id' in body && !Number.isInteger(body.branch_id)) wrong.push('branch_id');
-    if (wrong.length) throw new Refused({ status: 422, detail: wrong.map((k) => ({ type: 'type_error', loc: ['body', k], msg: 'Wrong type' })) });
-    if ('branch_id' in body && !db.branch(body.branch_id)) throw bad('Branch not found');
+    if (wrong.length) throw new Refusal(422, wrong.map((k) => ({ type: 'type_error', loc: ['body', k], msg: 'Wrong type' })));
+    if ('branch_id' in body && !db.branch(body.branch_id as number)) throw new Refusal(400, 'Branch not found');
     return body;
   }
 
@@ -249,10 +208,10 @@ export function registerPeople(app: Hono<Env>, db: Db, tokens: Tokens): void {
     try {
       const body = await parentBody(c);
       const need = ['father_name', 'mobile', 'password', 'branch_id'].filter((k) => body[k] === undefined || body[k] === '');
-      if (need.length) throw missing(need);
+      if (need.length) throw missingFields(need);
       const mobile = String(body.mobile).trim();
       const email = typeof body.email === 'string' ? body.email.trim() : '';
-      if (db.parents.some((p) => p.mobile === mobile) || signInTaken([mobile, email])) throw bad('Mobile number or e-mail already registered');
+      if (db.parents.some((p) => p.mobile === mobile) || signInTaken([mobile, email])) throw new Refusal(400, 'Mobile number or e-mail already registered');
       const row: ParentRow = {
         id: db.nextId(),
         father_name: '', mother_name: '', mobile: '', email: '', qualification: '', father_aadhar_number: '',
@@ -277,19 +236,19 @@ export function registerPeople(app: Hono<Env>, db: Db, tokens: Tokens): void {
       });
       return c.json(parentView(row), 201);
     } catch (e) {
-      return refusal(c, e);
+      return answerRefusal(c, e);
     }
   });
 
   app.put('/api/parent/update/:id{[0-9]+}', signedIn, admin, async (c) => {
-    const p = db.parent(idParam(c));
-    if (!p) return c.json({ detail: 'Parent not found' }, 404);
+    const p = db.parent(pathId(c));
+    if (!p) return refuse(c, 404, 'Parent not found');
     try {
       const body = await parentBody(c);
       const user = db.users.find((u) => u.parentId === p.id);
       const mobile = typeof body.mobile === 'string' && body.mobile.trim() !== '' ? body.mobile.trim() : p.mobile;
       const email = typeof body.email === 'string' && body.email.trim() !== '' ? body.email.trim() : p.email;
-      if (db.parents.some((o) => o !== p && o.mobile === mobile) || signInTaken([mobile, email], user)) throw bad('Mobile number or e-mail already registered');
+      if (db.parents.some((o) => o !== p && o.mobile === mobile) || signInTaken([mobile, email], user)) throw new Refusal(400, 'Mobile number or e-mail already registered');
       for (const k of PARENT_TEXT_KEYS) if (typeof body[k] === 'string' && body[k] !== '') p[k] = body[k] as string;
       p.mobile = mobile;
       p.email = email;
@@ -301,15 +260,15 @@ export function registerPeople(app: Hono<Env>, db: Db, tokens: Tokens): void {
       }
       return c.json(parentView(p));
     } catch (e) {
-      return refusal(c, e);
+      return answerRefusal(c, e);
     }
   });
 
   statusRoute('/api/parent/status/:id{[0-9]+}', (id) => db.parent(id), 'Parent not found');
 
   app.delete('/api/parent/:id{[0-9]+}', signedIn, admin, (c) => {
-    const id = idParam(c);
-    if (!db.parent(id)) return c.json({ detail: 'Parent not found' }, 404);
+    const id = pathId(c);
+    if (!db.parent(id)) return refuse(c, 404, 'Parent not found');
     db.parents = db.parents.filter((p) => p.id !== id);
     db.users = db.users.filter((u) => u.parentId !== id);
     for (const s of db.students) if (s.parent_id === id) s.parent_id = null;
@@ -321,9 +280,11 @@ export function registerPeople(app: Hono<Env>, db: Db, tokens: Tokens): void {
   const staffView = (s: StaffRow) => ({ ...s, branch_name: db.branch(s.branch_id)?.name ?? null });
 
   const staffList = (c: Context<Env>) => {
+    // Unlike the other list filters, an empty branch_id is refused here.
     const branch = c.req.query('branch_id');
-    if (branch !== undefined && !/^\d+$/.test(branch)) return c.json({ detail: 'branch_id must be an integer' }, 422);
-    const rows = branch === undefined ? db.staff : db.staff.filter((s) => s.branch_id === Number(branch));
+    const branchId = digits(branch);
+    if (branch !== undefined && branchId === null) return refuse(c, 422, 'branch_id must be an integer');
+    const rows = branchId === null ? db.staff : db.staff.filter((s) => s.branch_id === branchId);
     return c.json(rows.map(staffView));
   };
   app.get('/api/staff/all', signedIn, staffOnly, staffList);
@@ -331,30 +292,30 @@ export function registerPeople(app: Hono<Env>, db: Db, tokens: Tokens): void {
   app.get('/api/staff/', signedIn, staffOnly, staffList);
 
   app.get('/api/staff/:id{[0-9]+}', signedIn, staffOnly, (c) => {
-    const s = db.staffMember(idParam(c));
-    return s ? c.json(staffView(s)) : c.json({ detail: 'Staff not found' }, 404);
+    const s = db.staffMember(pathId(c));
+    return s ? c.json(staffView(s)) : refuse(c, 404, 'Staff not found');
   });
 
   function checkRole(role: string | undefined) {
-    if (role !== undefined && role !== '' && !STAFF_ROLES.includes(role)) {
-      throw new Refused({ status: 422, detail: [{ type: 'enum', loc: ['body', 'role'], msg: `Input should be ${STAFF_ROLES.join(', ')}` }] });
+    if (role !== undefined && role !== '' && !FORM_ROLES.includes(role)) {
+      throw new Refusal(422, [{ type: 'enum', loc: ['body', 'role'], msg: `Input should be ${FORM_ROLES.join(', ')}` }]);
     }
   }
 
   app.post('/api/staff/register', signedIn, admin, async (c) => {
     try {
-      const form = await readForm(c);
-      const need = ['full_name', 'mobile', 'password', 'branch_id', 'role'].filter((k) => !text(form, k));
-      if (need.length) throw missing(need);
-      checkRole(text(form, 'role'));
-      const branchId = intField(text(form, 'branch_id'), 'branch_id')!;
-      if (!db.branch(branchId)) throw bad('Branch not found');
-      const mobile = text(form, 'mobile')!.trim();
-      const email = (text(form, 'email') ?? '').trim();
-      if (db.staff.some((s) => s.mobile === mobile) || signInTaken([mobile, email])) throw bad('Mobile number or e-mail already registered');
+      const form = await personForm(c);
+      const need = ['full_name', 'mobile', 'password', 'branch_id', 'role'].filter((k) => !formText(form, k));
+      if (need.length) throw missingFields(need);
+      checkRole(formText(form, 'role'));
+      const branchId = formInt(form, 'branch_id')!;
+      if (!db.branch(branchId)) throw new Refusal(400, 'Branch not found');
+      const mobile = formText(form, 'mobile')!.trim();
+      const email = (formText(form, 'email') ?? '').trim();
+      if (db.staff.some((s) => s.mobile === mobile) || signInTaken([mobile, email])) throw new Refusal(400, 'Mobile number or e-mail already registered');
       const id = db.nextId();
       const row = { id, branch_id: branchId, status: 'Active', gender: '', profile_pic: '', class_id: null, section_id: null } as unknown as StaffRow;
-      for (const k of STAFF_TEXT_KEYS) row[k] = text(form, k) ?? '';
+      for (const k of STAFF_TEXT_KEYS) row[k] = formText(form, k) ?? '';
       row.mobile = mobile;
       row.email = email;
       row.profile_pic = (await keepPicture(form['profile_pic'], `staff_${id}`, '')) ?? '';
@@ -365,7 +326,7 @@ export function registerPeople(app: Hono<Env>, db: Db, tokens: Tokens): void {
         id,
         username: email || mobile,
         aliases: email ? [mobile] : [],
-        passwordHash: hashPassword(text(form, 'password')!),
+        passwordHash: hashPassword(formText(form, 'password')!),
         role: row.role as UserRow['role'],
         staffId: id,
         fullName: row.full_name,
@@ -374,27 +335,27 @@ export function registerPeople(app: Hono<Env>, db: Db, tokens: Tokens): void {
       });
       return c.json(staffView(row), 201);
     } catch (e) {
-      return refusal(c, e);
+      return answerRefusal(c, e);
     }
   });
 
   app.put('/api/staff/update/:id{[0-9]+}', signedIn, admin, async (c) => {
-    const s = db.staffMember(idParam(c));
-    if (!s) return c.json({ detail: 'Staff not found' }, 404);
+    const s = db.staffMember(pathId(c));
+    if (!s) return refuse(c, 404, 'Staff not found');
     try {
-      const form = await readForm(c);
-      checkRole(text(form, 'role'));
-      const branchId = intField(text(form, 'branch_id'), 'branch_id');
-      if (branchId !== undefined && !db.branch(branchId)) throw bad('Branch not found');
+      const form = await personForm(c);
+      checkRole(formText(form, 'role'));
+      const branchId = formInt(form, 'branch_id');
+      if (branchId !== undefined && !db.branch(branchId)) throw new Refusal(400, 'Branch not found');
       const user = db.users.find((u) => u.staffId === s.id);
-      const mobile = text(form, 'mobile')?.trim() || s.mobile;
-      const email = text(form, 'email')?.trim() || s.email;
-      if (db.staff.some((o) => o !== s && o.mobile === mobile) || signInTaken([mobile, email], user)) throw bad('Mobile number or e-mail already registered');
+      const mobile = formText(form, 'mobile')?.trim() || s.mobile;
+      const email = formText(form, 'email')?.trim() || s.email;
+      if (db.staff.some((o) => o !== s && o.mobile === mobile) || signInTaken([mobile, email], user)) throw new Refusal(400, 'Mobile number or e-mail already registered');
       const profilePic = await keepPicture(form['profile_pic'], `staff_${s.id}`, s.profile_pic);
       const photo = await keepPicture(form['photo'], `staff_photo_${s.id}`, s.photo);
       // A field left empty keeps its value.
       for (const k of STAFF_TEXT_KEYS) {
-        const v = text(form, k);
+        const v = formText(form, k);
         if (v !== undefined && v !== '') s[k] = v;
       }
       s.mobile = mobile;
@@ -408,21 +369,21 @@ export function registerPeople(app: Hono<Env>, db: Db, tokens: Tokens): void {
         user.fullName = s.full_name;
         user.profilePic = s.profile_pic;
         // The administrator's own account keeps its role; the form offers only the staff roles.
-        if (user.role !== 'admin' && STAFF_ROLES.includes(s.role)) user.role = s.role as UserRow['role'];
+        if (user.role !== 'admin' && FORM_ROLES.includes(s.role)) user.role = s.role as UserRow['role'];
       }
       return c.json(staffView(s));
     } catch (e) {
-      return refusal(c, e);
+      return answerRefusal(c, e);
     }
   });
 
   statusRoute('/api/staff/status/:id{[0-9]+}', (id) => db.staffMember(id), 'Staff not found');
 
   app.delete('/api/staff/:id{[0-9]+}', signedIn, admin, (c) => {
-    const id = idParam(c);
+    const id = pathId(c);
     const s = db.staffMember(id);
-    if (!s) return c.json({ detail: 'Staff not found' }, 404);
-    if (c.get('user').staffId === id) return c.json({ detail: 'You cannot delete your own record' }, 400);
+    if (!s) return refuse(c, 404, 'Staff not found');
+    if (c.get('user').staffId === id) return refuse(c, 400, 'You cannot delete your own record');
     db.staff = db.staff.filter((x) => x !== s);
     db.users = db.users.filter((u) => u.staffId !== id);
     for (const p of [s.profile_pic, s.photo]) if (typeof p === 'string' && p.startsWith('uploads/')) db.uploads.delete(`/${p}`);

@@ -1,8 +1,8 @@
 import type { Context, Hono } from 'hono';
+import { DAY_TEXT } from '../clock';
 import type { AttendanceRow, Db } from '../db';
-import { requireRole, requireUser, type Env, type Tokens } from '../tokens';
-
-const DAY = /^\d{4}-\d{2}-\d{2}$/;
+import { queryId, refuse, requireRole } from '../http';
+import { requireUser, type Env, type Tokens } from '../tokens';
 
 /** How the reports count the status words: a late arrival is present, a half day is leave. */
 export function bucketOf(status: string): 'present' | 'absent' | 'leave' | null {
@@ -29,14 +29,8 @@ function byDate(a: AttendanceRow, b: AttendanceRow): number {
 function rangeOf(c: Context<Env>): { from: string; to: string } | null {
   const from = c.req.query('from_date');
   const to = c.req.query('to_date');
-  if (!from || !to || !DAY.test(from) || !DAY.test(to)) return null;
+  if (!from || !to || !DAY_TEXT.test(from) || !DAY_TEXT.test(to)) return null;
   return { from, to };
-}
-
-function intQuery(c: Context<Env>, key: string): number | null {
-  const v = c.req.query(key);
-  if (v === undefined || !/^\d+$/.test(v)) return null;
-  return Number(v);
 }
 
 /** The management attendance reports, computed from the class registers. */
@@ -46,9 +40,9 @@ export function registerReports(app: Hono<Env>, db: Db, tokens: Tokens): void {
 
   app.get('/api/management/attendance-dashboard/summary', ...readers, (c) => {
     const range = rangeOf(c);
-    if (!range) return c.json({ detail: 'from_date and to_date must be dates (yyyy-MM-dd)' }, 422);
+    if (!range) return refuse(c, 422, 'from_date and to_date must be dates (yyyy-MM-dd)');
     const status = c.req.query('status');
-    if (status !== undefined && !['Present', 'Absent', 'Leave'].includes(status)) return c.json({ detail: `Invalid status: ${status}` }, 422);
+    if (status !== undefined && !['Present', 'Absent', 'Leave'].includes(status)) return refuse(c, 422, `Invalid status: ${status}`);
     const rows = db.attendance.filter((r) => inRange(r, range));
     return c.json(
       db.branches.map((b) => {
@@ -76,13 +70,13 @@ export function registerReports(app: Hono<Env>, db: Db, tokens: Tokens): void {
 
   app.get('/api/management/class-report', ...readers, (c) => {
     const range = rangeOf(c);
-    const classId = intQuery(c, 'class_id');
-    const sectionId = intQuery(c, 'section_id');
+    const classId = queryId(c, 'class_id');
+    const sectionId = queryId(c, 'section_id');
     if (!range || classId === null || sectionId === null) {
-      return c.json({ detail: 'class_id, section_id, from_date and to_date are required' }, 422);
+      return refuse(c, 422, 'class_id, section_id, from_date and to_date are required');
     }
     const section = db.section(sectionId);
-    if (!section || section.class_id !== classId) return c.json({ detail: 'Section not found in this class' }, 404);
+    if (!section || section.class_id !== classId) return refuse(c, 404, 'Section not found in this class');
     const students = db.students
       .filter((s) => s.section_id === sectionId)
       .sort((a, b) => a.full_name.localeCompare(b.full_name));
@@ -102,9 +96,9 @@ export function registerReports(app: Hono<Env>, db: Db, tokens: Tokens): void {
 
   app.get('/api/management/student-report', ...readers, (c) => {
     const range = rangeOf(c);
-    const studentId = intQuery(c, 'student_id');
-    if (!range || studentId === null) return c.json({ detail: 'student_id, from_date and to_date are required' }, 422);
-    if (!db.student(studentId)) return c.json({ detail: 'Student not found' }, 404);
+    const studentId = queryId(c, 'student_id');
+    if (!range || studentId === null) return refuse(c, 422, 'student_id, from_date and to_date are required');
+    if (!db.student(studentId)) return refuse(c, 404, 'Student not found');
     const mine = db.attendance.filter((r) => r.student_id === studentId && inRange(r, range)).sort(byDate);
     const t = tally(mine);
     return c.json({

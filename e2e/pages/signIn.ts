@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
+import { Screen } from './screen';
 
-/** The stand-in's demo accounts (its seed data). */
+/** The stand-in's demo accounts (its seed data) and the screen each role lands on. */
 export const accounts = {
   admin: { username: 'admin@orvanel.school', password: 'Admin@123', home: 'RoleGuardedAdminDashboard' },
   executive: { username: 'exec@orvanel.school', password: 'Exec@123', home: 'ExecutiveDashboard' },
@@ -13,25 +14,36 @@ export const accounts = {
 
 export type DemoRole = keyof typeof accounts;
 
-/** The sign-in screen as a person uses it. */
-export class LoginPage {
-  constructor(readonly page: Page) {}
+/** The sign-in screen. */
+export class LoginPage extends Screen {
+  readonly loginButton = this.page.getByRole('button', { name: 'Login' });
+
+  constructor(page: Page) {
+    super(page, 'LoginScreen');
+  }
 
   async open(): Promise<void> {
     await this.page.goto('/');
-    await expect(this.page.getByRole('button', { name: 'Login' })).toBeVisible();
+    await expect(this.loginButton).toBeVisible();
+  }
+
+  /** A refusal shown under the form. */
+  error(text: string) {
+    return this.root.getByText(text);
   }
 
   async signIn(username: string, password: string): Promise<void> {
     await this.page.getByRole('textbox', { name: 'Username (ADM No / Email / Mobile)' }).fill(username);
     await this.page.getByRole('textbox', { name: 'Password' }).fill(password);
-    await this.page.getByRole('button', { name: 'Login' }).click();
+    await this.loginButton.click();
   }
 }
 
-/** The page on top of the navigator: its screen's name is on `data-screen`. */
-export function currentScreen(page: Page, screen: string) {
-  return page.locator(`[data-current="true"][data-screen="${screen}"]`);
+/** The home a role lands on, found by its screen name alone. */
+export class RoleHome extends Screen {
+  constructor(page: Page, role: DemoRole) {
+    super(page, accounts[role].home);
+  }
 }
 
 /** Opens the app and signs in as a demo role; returns when the role's home is shown. */
@@ -39,5 +51,5 @@ export async function signInAs(page: Page, role: DemoRole): Promise<void> {
   const login = new LoginPage(page);
   await login.open();
   await login.signIn(accounts[role].username, accounts[role].password);
-  await expect(currentScreen(page, accounts[role].home)).toBeVisible();
+  await new RoleHome(page, role).expectShown();
 }
