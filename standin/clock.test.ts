@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createStandin } from './app';
-import { today, ymd } from './clock';
+import { timestamp, today } from './clock';
 import { school } from './routes/testSchool';
 import { DEMO } from './seed';
 
@@ -30,6 +30,25 @@ describe('STANDIN_TODAY', () => {
 
   it('keeps the real date when the variable is empty', () => {
     vi.stubEnv('STANDIN_TODAY', '');
-    expect(today()).toBe(ymd(new Date()));
+    vi.stubEnv('STANDIN_TIME_ZONE', 'UTC');
+    expect(today()).toBe(new Date().toISOString().slice(0, 10));
+  });
+});
+
+describe("the school's clock", () => {
+  it.each([
+    // 00:30 in India is still the day before in UTC.
+    ['2026-12-26T19:00:00.250Z', 'Asia/Kolkata', '2026-12-27', '2026-12-27T00:30:00.250'],
+    ['2026-12-26T19:00:00.250Z', 'UTC', '2026-12-26', '2026-12-26T19:00:00.250'],
+  ])('writes %s in %s as the day %s and the time %s', (at, zone, day, stamp) => {
+    vi.stubEnv('STANDIN_TIME_ZONE', zone);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(at));
+    try {
+      expect(today()).toBe(day);
+      expect(timestamp()).toBe(stamp);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

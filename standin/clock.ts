@@ -1,8 +1,9 @@
 /**
- * The stand-in's calendar. STANDIN_TODAY (yyyy-MM-dd, a local date) pins the day, so that the
- * seeded registers line up with a browser whose clock is pinned to the same day. The time of
- * day stays real, and so does every duration (token and registration link lifetimes), which
- * read the real clock directly.
+ * The stand-in's calendar, kept in the school's time zone (Asia/Kolkata, or STANDIN_TIME_ZONE)
+ * whatever the machine's zone, as the school's server keeps it. STANDIN_TODAY (yyyy-MM-dd) pins
+ * the day, so that the seeded registers line up with a browser whose clock is pinned to the same
+ * day. The time of day stays real, and so does every duration (token and registration link
+ * lifetimes), which read the real clock directly.
  */
 
 /** The shape of a day as the paths carry it; on its own it lets through days such as 30 February. */
@@ -35,18 +36,39 @@ function pinnedDay(): string | null {
   return v;
 }
 
-/** The moment to stamp on a record: the real clock, moved to the pinned day when there is one. */
-export function now(): Date {
-  const d = new Date();
-  const day = pinnedDay();
-  if (day) {
-    const pinned = dayDate(day);
-    d.setFullYear(pinned.getFullYear(), pinned.getMonth(), pinned.getDate());
-  }
-  return d;
+export function schoolZone(): string {
+  return process.env.STANDIN_TIME_ZONE || 'Asia/Kolkata';
 }
 
-/** Today, yyyy-MM-dd, as a local date. */
+/** The school's wall clock at a moment: yyyy-MM-dd and HH:mm:ss.SSS. */
+function wallClock(at: Date): { day: string; time: string } {
+  const parts = Object.fromEntries(
+    new Intl.DateTimeFormat('en-CA', {
+      timeZone: schoolZone(),
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      second: '2-digit',
+    })
+      .formatToParts(at)
+      .map((p) => [p.type, p.value]),
+  );
+  const ms = String(at.getMilliseconds()).padStart(3, '0');
+  return { day: `${parts.year}-${parts.month}-${parts.day}`, time: `${parts.hour}:${parts.minute}:${parts.second}.${ms}` };
+}
+
+/** Today in the school, yyyy-MM-dd: the pinned day when there is one. */
 export function today(): string {
-  return ymd(now());
+  return pinnedDay() ?? wallClock(new Date()).day;
+}
+
+/**
+ * The moment to stamp on a record, as the school's server writes it: the school's local time
+ * as a naive ISO 8601 text, on the pinned day when there is one.
+ */
+export function timestamp(at = new Date()): string {
+  return `${pinnedDay() ?? wallClock(at).day}T${wallClock(at).time}`;
 }

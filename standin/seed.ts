@@ -295,7 +295,7 @@ function seedStaffAttendance(db: Db, thisDay: Date): void {
     for (const s of db.staff) {
       const roll = (s.id * 7 + back * 3) % 11;
       const status = roll === 0 ? 'Absent' : roll === 1 ? 'Leave' : 'Present';
-      db.staffAttendance.push({ id: db.nextId(), staff_id: s.id, date: ymd(d), status, remarks: '', marked_by: 301, updated_at: d.toISOString() });
+      db.staffAttendance.push({ id: db.nextId(), staff_id: s.id, date: ymd(d), status, remarks: '', marked_by: 301, updated_at: `${ymd(d)}T09:05:00` });
     }
   }
 }

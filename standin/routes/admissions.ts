@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { Context, Hono } from 'hono';
-import { now, today } from '../clock';
+import { timestamp, today } from '../clock';
 import type { Db, RegistrationLinkRow, StudentRow, UserRow } from '../db';
 import { duesOf, paymentsOf, totalDue } from '../fees';
 import { isInt, isIntList, queryNumber, readJsonObject, refuse, requireRole } from '../http';
@@ -180,7 +180,7 @@ export function registerAdmissions(app: Hono<Env>, db: Db, tokens: Tokens): void
       section_id: link.section_id,
       section_name: section?.name ?? '',
       status: 'pending',
-      created_at: now().toISOString().slice(0, 19),
+      created_at: timestamp().slice(0, 19),
     });
     return page(c, 'Thank you', '<p>The registration is waiting for the school’s approval.</p>');
   });

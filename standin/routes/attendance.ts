@@ -1,16 +1,10 @@
 import type { Context, Hono } from 'hono';
-import { isCalendarDay, now } from '../clock';
+import { isCalendarDay, timestamp } from '../clock';
 import { ATTENDANCE_STATUSES, type Db, type UserRow } from '../db';
 import { pathId, queryId, readJson, refuse, requireRole } from '../http';
 import { requireUser, type Env, type Tokens } from '../tokens';
 
 /** Class attendance: the students of a section, marking, history and correction. */
-
-/** The local time now, on the stand-in's day, as a naive ISO 8601 text, as the school server writes it. */
-function localTimestamp(d = now()): string {
-  const p = (n: number, w = 2) => String(n).padStart(w, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.${p(d.getMilliseconds(), 3)}`;
-}
 
 /** The register a request names by query, or null where an id is missing. */
 function registerOf(c: Context<Env>): { branchId: number; classId: number; sectionId: number } | null {
@@ -65,8 +59,8 @@ export function registerAttendance(app: Hono<Env>, db: Db, tokens: Tokens): void
     if (keys.size !== entries.length) return refuse(c, 400, 'A student appears twice for one date');
     const marked = entries.find((e) => db.attendance.some((a) => a.student_id === e.student_id && a.date === e.date));
     if (marked) return refuse(c, 400, `Attendance already marked for ${marked.date}`);
-    const now = localTimestamp();
-    for (const e of entries) db.attendance.push({ id: db.nextId(), ...e, remarks: '', updated_at: now });
+    const stamp = timestamp();
+    for (const e of entries) db.attendance.push({ id: db.nextId(), ...e, remarks: '', updated_at: stamp });
     return c.json({ message: 'Attendance marked', count: entries.length });
   });
 
@@ -98,7 +92,7 @@ export function registerAttendance(app: Hono<Env>, db: Db, tokens: Tokens): void
     if (remarks !== undefined && remarks !== null && typeof remarks !== 'string') return refuse(c, 422, 'Invalid remarks');
     row.status = status;
     row.remarks = typeof remarks === 'string' ? remarks : '';
-    row.updated_at = localTimestamp();
+    row.updated_at = timestamp();
     return c.json({ message: 'Attendance updated' });
   });
 }

@@ -1,5 +1,5 @@
 import type { Hono } from 'hono';
-import { DAY_TEXT, now } from '../clock';
+import { DAY_TEXT, timestamp } from '../clock';
 import { ATTENDANCE_STATUSES, type Db, type StaffAttendanceRow } from '../db';
 import { queryNumber, readJson, refuse, requireRole } from '../http';
 import { requireUser, type Env, type Tokens } from '../tokens';
@@ -30,7 +30,7 @@ export function registerStaffAttendance(app: Hono<Env>, db: Db, tokens: Tokens):
       entries.push({ staff_id, status, date, marked_by });
     }
     // Marking a day again replaces that day's entry of each staff member.
-    const stamp = now().toISOString();
+    const stamp = timestamp();
     for (const e of entries) {
       const existing = db.staffAttendance.find((r) => r.staff_id === e.staff_id && r.date === e.date);
       if (existing) Object.assign(existing, e, { updated_at: stamp });
