@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 
@@ -64,8 +64,23 @@ const subscribe = (l: () => void) => {
 };
 const current = () => queue[0];
 
+/**
+ * How far the bottom bar of a frame on screen reaches up from the window's bottom edge. Frames
+ * mark their bottom bar with `data-bottom-bar`; hidden pages beneath measure as nothing.
+ */
+export function bottomBarClearance(): number {
+  let clearance = 0;
+  for (const el of document.querySelectorAll<HTMLElement>('[data-bottom-bar]')) {
+    const r = el.getBoundingClientRect();
+    if (r.height > 0) clearance = Math.max(clearance, window.innerHeight - r.top);
+  }
+  return Math.max(0, Math.round(clearance));
+}
+
 export function MessageBarHost() {
   const bar = useSyncExternalStore(subscribe, current);
+  // Measured as each bar appears: a bar sits above the tab bar instead of over it.
+  const clearance = useMemo(() => (bar ? bottomBarClearance() : 0), [bar]);
   const id = bar?.id;
   const duration = bar?.durationMs ?? 4000;
   useEffect(() => {
@@ -75,7 +90,12 @@ export function MessageBarHost() {
   }, [id, duration]);
   if (!bar) return null;
   return (
-    <Snackbar key={bar.id} open anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}>
+    <Snackbar
+      key={bar.id}
+      open
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      sx={clearance > 0 ? (t) => ({ bottom: clearance + 8, [t.breakpoints.up('sm')]: { bottom: clearance + 24 } }) : undefined}
+    >
       <SnackbarContent
         role="status"
         message={bar.message}
