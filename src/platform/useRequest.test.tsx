@@ -60,15 +60,28 @@ describe('useLoad', () => {
 
   it('is idle without a fetcher and sets nothing once the page is gone', async () => {
     const slow = gate();
-    answer({ 'GET /api/list/1': { status: 200, body: [], gate: slow.promise } });
     const failures: string[] = [];
-    const { unmount } = render(<ClassList onFailure={() => failures.push('failed')} />);
+    let reload!: () => void;
+    function Probe() {
+      const list = useLoad((signal) => api({ path: '/api/list/1', auth: 'none', decode: rows, signal }), [], {
+        onFailure: () => failures.push('failed'),
+      });
+      reload = list.reload;
+      return null;
+    }
+    const sent = answer({ 'GET /api/list/1': { status: 500, body: {}, gate: slow.promise } });
+    const { unmount } = render(<><ClassList /><Probe /></>);
     await press('none');
     expect(state()).toBe('idle:false:null');
     unmount();
     slow.release();
     await settle();
+    // A reload asked for after the page has gone sends nothing.
+    const before = sent.length;
+    reload();
+    await settle();
     expect(failures).toEqual([]);
+    expect(sent).toHaveLength(before);
   });
 });
 

@@ -39,8 +39,11 @@ export function useLoad<T>(fetcher: Fetcher<T> | null, deps: DependencyList, opt
   const latest = useRef({ fetcher, options });
   latest.current = { fetcher, options };
   const running = useRef<AbortController | null>(null);
+  const gone = useRef(false);
 
   const start = useCallback((keep: boolean) => {
+    // A reload asked for by a page that has closed (a form's result arriving late) sends nothing.
+    if (gone.current) return;
     running.current?.abort();
     const f = latest.current.fetcher;
     if (!f) {
@@ -71,9 +74,17 @@ export function useLoad<T>(fetcher: Fetcher<T> | null, deps: DependencyList, opt
   }, []);
 
   useEffect(() => {
+    gone.current = false;
     start(false);
     return () => running.current?.abort();
   }, deps);
+
+  useEffect(
+    () => () => {
+      gone.current = true;
+    },
+    [],
+  );
 
   const reload = useCallback(() => start(true), [start]);
   const setData = useCallback((update: T | ((old: T | undefined) => T | undefined)) => {

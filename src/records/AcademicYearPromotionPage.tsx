@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -7,17 +7,16 @@ import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import SearchIcon from '@mui/icons-material/Search';
-import { apiUrl } from '../config';
+import { api, listOf, objectOf } from '../platform/api';
 import { decodeList, optStr, reqInt } from '../platform/decode';
-import { idSeg, send } from '../platform/http';
-import { parseJsonObject, stringifyJson, textForm, type JsonObject } from '../platform/json';
-import { useMounted } from '../platform/navigator';
-import { bearerHeader } from '../shell/authHeaders';
-import { AdminScaffold } from '../shell/frames/AdminScaffold';
-import { decodeBranch, decodeClassroom, decodeSection, type BranchRecord, type ClassroomRecord, type SectionRecord } from '../school/records';
-import { getList, Latest } from './admissionLists';
+import { textForm, type JsonObject } from '../platform/json';
+import { useLoad } from '../platform/useRequest';
 import { IdSelect } from '../school/IdSelect';
-import { nameOptions } from './structureRequests';
+import { nameOptions } from '../school/records';
+import { useSectionChoice } from '../school/useSectionChoice';
+import { AdminScaffold } from '../shell/frames/AdminScaffold';
+import { sectionFields } from '../school/SectionPicker';
+import { admissionSections } from './admissionChoice';
 import { FormBox } from './FormBox';
 
 /** One academic year of "/api/promotion/list". */
@@ -28,168 +27,137 @@ export interface AcademicYearRecord {
 
 const decodeAcademicYear = (o: JsonObject): AcademicYearRecord => ({ id: reqInt(o, 'id'), name: optStr(o, 'name') });
 
+/** The reply's `students`, a missing or null list being empty. */
+const decodeCandidates = objectOf((o): JsonObject[] => {
+  const list = o['students'];
+  return list === undefined || list === null ? [] : decodeList(list, (s) => s);
+});
+
 type Field = 'branch' | 'class' | 'fromYear' | 'toYear';
+
+/** The choices a promotion list is asked for with. */
+interface Asked {
+  branchId: number;
+  classId: number;
+  sectionId: number | null;
+  fromYearId: number;
+}
 
 const FAILED = '❌ Failed to fetch students';
 
 /** The students of a class and academic year, listed for promotion to another year. */
 export function AcademicYearPromotionPage() {
-  const mounted = useMounted();
-  const [branches, setBranches] = useState<BranchRecord[]>([]);
-  const [classes, setClasses] = useState<ClassroomRecord[]>([]);
-  const [sections, setSections] = useState<SectionRecord[]>([]);
-  const [academicYears, setAcademicYears] = useState<AcademicYearRecord[]>([]);
-  const [students, setStudents] = useState<JsonObject[]>([]);
-  const [selectedBranchId, setSelectedBranchId] = useState<number | null>(null);
-  const [selectedClassId, setSelectedClassId] = useState<number | null>(null);
-  const [selectedSectionId, setSelectedSectionId] = useState<number | null>(null);
+  // The years are asked for once the branches have answered, never alongside them.
+  const [branchesAnswered, setBranchesAnswered] = useState(false);
+  const choice = useSectionChoice({
+    fetch: {
+      ...admissionSections,
+      branches: (signal) =>
+        admissionSections.branches(signal).then((r) => {
+          setBranchesAnswered(true);
+          return r;
+        }),
+    },
+  });
+  const years = useLoad(
+    branchesAnswered ? (signal) => api({ path: '/api/promotion/list', auth: 'bearer', decode: listOf(decodeAcademicYear), signal }) : null,
+    [branchesAnswered],
+  );
   const [fromYearId, setFromYearId] = useState<number | null>(null);
   const [toYearId, setToYearId] = useState<number | null>(null);
-  const [message, setMessage] = useState('');
-  const [isLoading, setIsLoading] = useState(false);
   const [errors, setErrors] = useState<ReadonlySet<Field>>(new Set());
-  const busy = useRef(false);
-  const classRequests = useRef(new Latest()).current;
-  const sectionRequests = useRef(new Latest()).current;
-  // A promotion list answers for the choices it was asked with; a later choice drops it.
-  const promotionRequests = useRef(new Latest()).current;
+  // Each press asks anew; a later choice drops the request still out and what the last one showed.
+  const [asked, setAsked] = useState<Asked | null>(null);
+  // Replaced only by a list that arrives, so a failed request leaves the previous one (and its ticks).
+  const [students, setStudents] = useState<JsonObject[]>([]);
+  const promotion = useLoad(
+    asked &&
+      ((signal) =>
+        api({
+          method: 'POST',
+          path: '/api/promotion/promote-students',
+          auth: 'bearer',
+          json: { branch_id: asked.branchId, class_id: asked.classId, section_id: asked.sectionId, from_year_id: asked.fromYearId },
+          decode: decodeCandidates,
+          signal,
+        })),
+    [asked],
+    { onReady: setStudents },
+  );
 
-  const fetchBranches = async () => {
-    const list = await getList('/api/branch/all', await bearerHeader(), decodeBranch);
-    if (list && mounted()) setBranches(list);
-  };
-
-  const fetchAcademicYears = async () => {
-    const list = await getList('/api/promotion/list', await bearerHeader(), decodeAcademicYear);
-    if (list && mounted()) setAcademicYears(list);
-  };
-
-  const fetchInitialData = async () => {
-    await fetchBranches();
-    await fetchAcademicYears();
-  };
-
-  const fetchClassesByBranch = async (branchId: number) => {
-    const isLatest = classRequests.next();
-    const list = await getList(`/api/classroom/by-branch/${idSeg(branchId)}`, await bearerHeader(), decodeClassroom);
-    if (!list || !isLatest() || !mounted()) return;
-    setClasses(list);
-    setSelectedClassId(null);
-    setSections([]);
-    setSelectedSectionId(null);
-  };
-
-  const fetchSectionsByClass = async (classId: number) => {
-    const isLatest = sectionRequests.next();
-    const list = await getList('/api/section/all', await bearerHeader(), decodeSection);
-    if (!list || !isLatest() || !mounted()) return;
-    setSections(list.filter((s) => s.class_id === classId));
-    setSelectedSectionId(null);
-  };
-
-  // Loaded once, when the screen opens.
-  useEffect(() => {
-    void fetchInitialData();
-  }, []);
-
-  /** The students shown belong to the old choices: they go at once. */
   const dropStudents = () => {
-    promotionRequests.cancel();
+    setAsked(null);
     setStudents([]);
-    setMessage('');
-  };
-
-  const chooseBranch = (id: number) => {
-    setSelectedBranchId(id);
-    setSelectedClassId(null);
-    setClasses([]);
-    setSelectedSectionId(null);
-    setSections([]);
-    sectionRequests.cancel();
-    dropStudents();
-    void fetchClassesByBranch(id);
-  };
-
-  const chooseClass = (id: number) => {
-    setSelectedClassId(id);
-    setSelectedSectionId(null);
-    setSections([]);
-    dropStudents();
-    void fetchSectionsByClass(id);
-  };
-
-  const chooseSection = (id: number) => {
-    setSelectedSectionId(id);
-    dropStudents();
-  };
-
-  const chooseFromYear = (id: number) => {
-    setFromYearId(id);
-    dropStudents();
-  };
-
-  const fetchStudentsForPromotion = async (branchId: number, classId: number, yearId: number) => {
-    if (busy.current) return;
-    busy.current = true;
-    const isCurrent = promotionRequests.next();
-    setIsLoading(true);
-    setMessage('');
-    let outcome: { students?: JsonObject[]; message: string };
-    try {
-      const reply = await send({
-        method: 'POST',
-        url: apiUrl('/api/promotion/promote-students'),
-        headers: { ...(await bearerHeader()), 'Content-Type': 'application/json' },
-        body: stringifyJson({ branch_id: branchId, class_id: classId, section_id: selectedSectionId, from_year_id: yearId }),
-      });
-      if (reply.status !== 200) {
-        outcome = { message: FAILED };
-      } else {
-        const body = parseJsonObject(reply.body);
-        const list = body['students'] === undefined || body['students'] === null ? [] : decodeList(body['students'], (o) => o);
-        outcome = { students: list, message: list.length === 0 ? 'No students found for promotion.' : `🎉 ${list.length} students fetched!` };
-      }
-    } catch {
-      outcome = { message: FAILED };
-    } finally {
-      busy.current = false;
-    }
-    if (!mounted()) return;
-    setIsLoading(false);
-    if (!isCurrent()) return;
-    if (outcome.students) setStudents(outcome.students);
-    setMessage(outcome.message);
   };
 
   const fetchStudents = () => {
+    const { selectedBranchId: branchId, selectedClassId: classId, selectedSectionId: sectionId } = choice;
     const missing = new Set<Field>();
-    if (selectedBranchId === null) missing.add('branch');
-    if (selectedClassId === null) missing.add('class');
+    if (branchId === null) missing.add('branch');
+    if (classId === null) missing.add('class');
     if (fromYearId === null) missing.add('fromYear');
     if (toYearId === null) missing.add('toYear');
     setErrors(missing);
-    if (selectedBranchId === null || selectedClassId === null || fromYearId === null || toYearId === null) return;
-    void fetchStudentsForPromotion(selectedBranchId, selectedClassId, fromYearId);
+    if (branchId === null || classId === null || fromYearId === null || toYearId === null) return;
+    if (promotion.loading) return;
+    setAsked({ branchId, classId, sectionId, fromYearId });
   };
 
   const toggle = (index: number, selected: boolean) =>
     setStudents((list) => list.map((s, i) => (i === index ? { ...s, selected } : s)));
 
   const errorOf = (field: Field, value: number | null) => (errors.has(field) && value === null ? 'Required' : null);
-  const yearChoices = nameOptions(academicYears);
+  const choiceFields = sectionFields(
+    {
+      ...choice,
+      chooseBranch: (id) => {
+        dropStudents();
+        choice.chooseBranch(id);
+      },
+      chooseClass: (id) => {
+        dropStudents();
+        choice.chooseClass(id);
+      },
+      chooseSection: (id) => {
+        dropStudents();
+        choice.chooseSection(id);
+      },
+    },
+    {
+      labels: ['Branch', 'From Class', 'From Section (optional)'],
+      errors: [errorOf('branch', choice.selectedBranchId), errorOf('class', choice.selectedClassId), null],
+    },
+  );
+  const yearChoices = nameOptions(years.data ?? []);
+  const fetched = promotion.data;
+  const message =
+    promotion.status === 'failed'
+      ? FAILED
+      : fetched === undefined
+        ? ''
+        : fetched.length === 0
+          ? 'No students found for promotion.'
+          : `🎉 ${fetched.length} students fetched!`;
 
   return (
     <AdminScaffold currentIndex={0}>
       <FormBox onSubmit={fetchStudents} sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <IdSelect label="Branch" options={nameOptions(branches)} value={selectedBranchId} onChange={chooseBranch} error={errorOf('branch', selectedBranchId)} />
-        <IdSelect label="From Class" options={nameOptions(classes)} value={selectedClassId} onChange={chooseClass} error={errorOf('class', selectedClassId)} />
-        <IdSelect label="From Section (optional)" options={nameOptions(sections)} value={selectedSectionId} onChange={chooseSection} />
-        <IdSelect label="From Academic Year" options={yearChoices} value={fromYearId} onChange={chooseFromYear} error={errorOf('fromYear', fromYearId)} />
+        {choiceFields}
+        <IdSelect
+          label="From Academic Year"
+          options={yearChoices}
+          value={fromYearId}
+          onChange={(id) => {
+            dropStudents();
+            setFromYearId(id);
+          }}
+          error={errorOf('fromYear', fromYearId)}
+        />
         <IdSelect label="To Academic Year" options={yearChoices} value={toYearId} onChange={setToYearId} error={errorOf('toYear', toYearId)} />
-        <Button type="submit" variant="contained" startIcon={<SearchIcon />} disabled={isLoading}>
+        <Button type="submit" variant="contained" startIcon={<SearchIcon />} disabled={promotion.loading}>
           Fetch Students
         </Button>
-        {isLoading && (
+        {promotion.loading && (
           <Box sx={{ display: 'flex', justifyContent: 'center' }}>
             <CircularProgress />
           </Box>

@@ -2,7 +2,8 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderScreen } from '../test/render';
 import { ParentFormPage } from './ParentFormPage';
-import { comboboxOf, button, answer, fill, ok, parent, status, to, type Reply } from './peopleScenarios';
+import { answer, offline, ok, status, to, type Replies } from '../test/requests';
+import { comboboxOf, button, fill, parent } from './peopleScenarios';
 
 const twoOfOneName = [
   { id: 1, name: 'Main Campus' },
@@ -12,8 +13,8 @@ const twoOfOneName = [
 
 const beneath = [{ label: 'ParentListPage', build: () => <p>the list</p> }];
 
-async function open(routes: Record<string, Reply | Reply[]>, record?: Record<string, unknown>) {
-  const sent = answer({ 'GET /api/branch/all': ok(twoOfOneName), ...routes });
+async function open(routes: Replies, record?: Record<string, unknown>) {
+  const sent = answer({ 'GET /api/branch/all': ok(twoOfOneName) }, routes);
   const h = await renderScreen(<ParentFormPage parent={record as never} />, { prefs: { token: 'T1' }, beneath });
   await waitFor(() => expect(to(sent, 'GET', '/api/branch/all')).toHaveLength(1));
   return { sent, h };
@@ -86,7 +87,7 @@ describe('ParentFormPage', () => {
     ['no detail', status(400, {}), 'Unknown error'],
     ['a null detail', status(400, { detail: null }), 'Unknown error'],
     ['a body that is no JSON', status(502, '<html>Bad gateway</html>'), 'Unknown error'],
-    ['no connection', { fail: true }, 'Unknown error'],
+    ['no connection', offline, 'Unknown error'],
   ])('shows the "Error" dialog with %s and stays', async (_case, reply, text) => {
     const { h } = await open({ 'PUT /api/parent/update/5': reply }, parent(5));
     await userEvent.click(button('Update Parent'));

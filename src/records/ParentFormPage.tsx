@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
@@ -7,27 +7,31 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import SaveIcon from '@mui/icons-material/Save';
-import { decodeListBody, reqInt } from '../platform/decode';
 import { showDialog } from '../platform/dialogs';
-import { idSeg, send } from '../platform/http';
-import { isInt, stringifyJson, type JsonObject } from '../platform/json';
-import { log } from '../platform/logger';
-import { showPlainBar } from '../platform/messageBar';
-import { useMounted, useNavigator, useRoute } from '../platform/navigator';
-import { apiUrl } from '../config';
+import { isJsonObject, textForm, tryParseJson, type JsonObject } from '../platform/json';
+import { useNavigator } from '../platform/navigator';
 import { AdminScaffold } from '../shell/frames/AdminScaffold';
-import { jsonBearerHeaders } from '../shell/authHeaders';
-import { closeOrGoHome } from '../shell/closeScreen';
-import { PARENT_TEXT_KEYS, detailText, idOptions, initialTexts, intOf, parentBody, textOf, type ParentTextKey } from './peopleForms';
-import { FormTextField, IdSelectField, peopleRequest, useCheckedSubmit } from './peopleParts';
 import { FormBox } from './FormBox';
+import { decodeNamed, filledTexts, initialTexts } from './peopleForms';
+import { FormTextField, IdSelectField } from './peopleParts';
+import { recordPath, useFormSave, useRecordBranch } from './personForm';
 
-interface BranchChoice {
-  id: number;
-  name: unknown;
-}
+/** The typed fields in the order they are shown and sent; the password only when adding. */
+const TEXT_KEYS = [
+  'father_name',
+  'mother_name',
+  'mobile',
+  'email',
+  'qualification',
+  'father_aadhar_number',
+  'mother_aadhar_number',
+  'current_address',
+  'permanent_address',
+  'password',
+] as const;
+type TextKey = (typeof TEXT_KEYS)[number];
 
-const FIELDS: [string, ParentTextKey, boolean][] = [
+const FIELDS: [string, Exclude<TextKey, 'password'>, boolean][] = [
   ['Father Name', 'father_name', true],
   ['Mother Name', 'mother_name', false],
   ['Mobile', 'mobile', true],
@@ -39,44 +43,35 @@ const FIELDS: [string, ParentTextKey, boolean][] = [
   ['Permanent Address', 'permanent_address', false],
 ];
 
+/** The JSON body: only the filled fields, as texts, then the branch id as a number. */
+function parentBody(texts: Record<TextKey, string>, adding: boolean, branchId: number | null): JsonObject {
+  const body: JsonObject = Object.fromEntries(filledTexts(TEXT_KEYS, texts, adding));
+  if (branchId !== null) body['branch_id'] = branchId;
+  return body;
+}
+
+/** What a refused save says: the reply's `detail`, a list one item a line; without one (or without a reply), "Unknown error". */
+function refusalText(body: string | null): string {
+  const reply = body === null ? null : tryParseJson(body);
+  const detail = isJsonObject(reply) ? reply['detail'] : undefined;
+  if (Array.isArray(detail)) return detail.map(textForm).join('\n');
+  if (detail === undefined || detail === null) return 'Unknown error';
+  return textForm(detail);
+}
+
 /** Adds a parent, or changes one given as a list row; sent as one JSON object. */
 export function ParentFormPage({ parent }: { parent?: JsonObject | null }) {
   const nav = useNavigator();
-  const route = useRoute();
-  const mounted = useMounted();
   const isEdit = !!parent;
-  const [texts, setTexts] = useState(() => initialTexts(PARENT_TEXT_KEYS, parent));
-  const [branches, setBranches] = useState<BranchChoice[]>([]);
-  // The drop-down holds ids, so two branches of one name can both be chosen.
-  const [branchId, setBranchId] = useState<number | null>(() => intOf(parent, 'branch_id'));
-  const { showErrors, submitChecked } = useCheckedSubmit();
+  const [texts, setTexts] = useState(() => initialTexts(TEXT_KEYS, parent));
+  const { branchId, branchValue, branchOptions, chooseBranch } = useRecordBranch(parent, { path: '/api/branch/all', decode: decodeNamed });
+  const form = useFormSave();
 
-  const fetchBranches = async () => {
-    try {
-      const reply = await peopleRequest('GET', '/api/branch/all');
-      if (reply.status !== 200 || !mounted()) return;
-      const list = decodeListBody(reply.body, (o) => ({ id: reqInt(o, 'id'), name: o['name'] ?? null }));
-      setBranches(list);
-      // A record that names its branch but carries no id is matched by the name.
-      const name = parent ? textOf(parent, 'branch_name') : '';
-      if (name !== '') setBranchId((id) => id ?? list.find((b) => b.name === name)?.id ?? null);
-    } catch {
-      // the drop-down stays empty; a record's own branch stays chosen
-    }
-  };
-
-  useEffect(() => {
-    void fetchBranches();
-  }, []);
-
-  const required = (v: string) => (showErrors && v === '' ? 'Required' : undefined);
-  const setText = useCallback((key: ParentTextKey, value: string) => setTexts((t) => ({ ...t, [key]: value })), []);
-  const branchOptions = useMemo(() => idOptions(branches), [branches]);
-  const chooseBranch = useCallback((v: string) => setBranchId(Number(v)), []);
+  const setText = useCallback((key: TextKey, value: string) => setTexts((t) => ({ ...t, [key]: value })), []);
   const isValid = texts.father_name !== '' && texts.mobile !== '' && (isEdit || texts.password !== '') && branchId !== null;
 
   const showError = (text: string) =>
-    showDialog(nav, (h) => (
+    void showDialog(nav, (h) => (
       <>
         <DialogTitle>Error</DialogTitle>
         <DialogContent>
@@ -89,26 +84,12 @@ export function ParentFormPage({ parent }: { parent?: JsonObject | null }) {
     ));
 
   const submit = () =>
-    submitChecked(isValid, async () => {
-      try {
-        const id = parent?.['id'];
-        const reply = await send({
-          method: isEdit ? 'PUT' : 'POST',
-          url: apiUrl(isEdit ? `/api/parent/update/${idSeg(isInt(id) ? id : NaN)}` : '/api/parent/register'),
-          headers: await jsonBearerHeaders(),
-          body: stringifyJson(parentBody(texts, !isEdit, branchId)),
-        });
-        if (!mounted()) return;
-        if (reply.status === 200 || reply.status === 201) {
-          showPlainBar(`Parent ${isEdit ? 'updated' : 'created'} successfully`);
-          await closeOrGoHome(nav, route);
-          return;
-        }
-        log.debug('Parent not saved:', reply.status);
-        void showError(detailText(reply.body));
-      } catch {
-        if (mounted()) void showError('Unknown error');
-      }
+    form.save(isValid, {
+      method: isEdit ? 'PUT' : 'POST',
+      path: isEdit ? recordPath('/api/parent/update/', parent) : '/api/parent/register',
+      json: parentBody(texts, !isEdit, branchId),
+      saved: `Parent ${isEdit ? 'updated' : 'created'} successfully`,
+      failed: (refusal) => showError(refusalText(refusal)),
     });
 
   return (
@@ -120,21 +101,22 @@ export function ParentFormPage({ parent }: { parent?: JsonObject | null }) {
         <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 3, rowGap: 1.5, '& > *': { flex: '1 1 260px' } }}>
           {FIELDS.map(([label, key, isRequired]) => (
             <Box key={key}>
-              <FormTextField name={key} label={label} value={texts[key]} onValue={setText} error={isRequired ? required(texts[key]) : undefined} />
+              <FormTextField name={key} label={label} value={texts[key]} onValue={setText} error={isRequired ? form.required(texts[key]) : undefined} />
             </Box>
           ))}
           <Box>
             <IdSelectField
+              name="branch_id"
               label="Branch"
               options={branchOptions}
-              value={branchId === null ? null : String(branchId)}
-              onChange={chooseBranch}
-              error={showErrors && branchId === null ? 'Required' : undefined}
+              value={branchValue}
+              onValue={chooseBranch}
+              error={form.required(branchValue)}
             />
           </Box>
           {!isEdit && (
             <Box>
-              <FormTextField name="password" label="Password" value={texts.password} onValue={setText} error={required(texts.password)} isPassword />
+              <FormTextField name="password" label="Password" value={texts.password} onValue={setText} error={form.required(texts.password)} isPassword />
             </Box>
           )}
         </Box>

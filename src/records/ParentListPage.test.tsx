@@ -2,7 +2,8 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderScreen } from '../test/render';
 import { ParentListPage } from './ParentListPage';
-import { answer, gate, ok, parent, status, to, type Reply } from './peopleScenarios';
+import { answer, gate, offline, ok, status, to, type Replies } from '../test/requests';
+import { parent } from './peopleScenarios';
 
 const rows = [
   parent(1, { father_name: 'Ravi Kumar', mobile: '9876500001', status: 'ACTIVE' }),
@@ -10,7 +11,7 @@ const rows = [
   parent(3, { father_name: 'Mohan Rao', mobile: null, status: null }),
 ];
 
-async function open(routes: Record<string, Reply | Reply[]>) {
+async function open(routes: Replies) {
   const sent = answer(routes);
   const h = await renderScreen(<ParentListPage />, { prefs: { token: 'T1' } });
   await screen.findByRole('button', { name: 'Add Parent' });
@@ -88,7 +89,7 @@ describe('ParentListPage', () => {
 
   it.each([
     ['a refused list', status(500)],
-    ['no connection', { fail: true }],
+    ['no connection', offline],
   ])('ends the spinner and says so on %s', async (_case, reply) => {
     await open({ 'GET /api/parent/all': reply });
     expect(await screen.findByText('Failed to load parents')).toBeVisible();

@@ -9,9 +9,10 @@ import Typography from '@mui/material/Typography';
 import { grey } from '@mui/material/colors';
 import AddIcon from '@mui/icons-material/Add';
 import { useNavigator } from '../platform/navigator';
+import { ScreenState } from '../platform/ScreenState';
 import { AdminScaffold } from '../shell/frames/AdminScaffold';
 import { filterParents, textOf, type ParentFilters, type PersonRow } from './peopleForms';
-import { CentredSpinner, RowMenu, StatusSwitch } from './peopleParts';
+import { CentredSpinner, PersonCards, RowMenu, StatusSwitch } from './peopleParts';
 import { usePersonList, type PersonListKind, type PersonRowActions } from './personList';
 import { ParentFormPage } from './ParentFormPage';
 
@@ -29,27 +30,19 @@ const ParentCard = memo(function ParentCard({ row, actions }: { row: PersonRow; 
         <Typography variant="body2" color="text.secondary">{`Student: ${textOf(raw, 'student_name')}`}</Typography>
         <Typography variant="body2" color="text.secondary">{`Branch: ${textOf(raw, 'branch_name')}`}</Typography>
       </Box>
-      <RowMenu label={`Actions for ${name}`} onEdit={() => actions.edit(row)} onDelete={() => actions.confirmDelete(row.id, name)} />
+      <RowMenu label={`Actions for ${name}`} onEdit={() => actions.edit(row)} onDelete={() => actions.remove(row.id, name)} />
     </Card>
-  );
-});
-
-const ParentRows = memo(function ParentRows({ rows, actions }: { rows: PersonRow[]; actions: PersonRowActions }) {
-  return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '6px', pb: 2 }}>
-      {rows.map((r) => (
-        <ParentCard key={r.id} row={r} actions={actions} />
-      ))}
-    </Box>
   );
 });
 
 const PARENTS: PersonListKind = {
   base: '/api/parent',
+  listAuth: 'bearer',
   loadFailed: 'Failed to load parents',
-  deleteTitle: 'Delete Parent',
-  unnamed: 'this parent',
-  deleted: 'Parent deleted',
+  spinnerOnReload: false,
+  reloadShowsEveryone: true,
+  statusUpdated: (word) => `Status updated to ${word}`,
+  confirmedDelete: { title: 'Delete Parent', unnamed: 'this parent', deleted: 'Parent deleted' },
   deleteFailed: 'Failed to delete parent',
 };
 
@@ -60,42 +53,36 @@ export function ParentListPage() {
     await nav.push({ build: () => <ParentFormPage parent={parent?.raw} />, label: 'ParentFormPage' });
   });
 
-  if (isLoading) {
-    return (
-      <AdminScaffold currentIndex={0}>
-        <CentredSpinner />
-      </AdminScaffold>
-    );
-  }
-
   const searchBox = (label: string, key: Exclude<keyof ParentFilters, 'status'>) => (
     <TextField size="small" label={label} value={filters[key]} onChange={(e) => changeFilter({ [key]: e.target.value })} sx={{ width: 150 }} />
   );
 
   return (
     <AdminScaffold currentIndex={0}>
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '10px', m: '12px', alignItems: 'center' }}>
-        {searchBox('Father Name', 'fatherName')}
-        {searchBox('Mobile', 'mobile')}
-        {searchBox('Branch', 'branch')}
-        {searchBox('Student Name', 'studentName')}
-        <Select
-          size="small"
-          displayEmpty
-          value={filters.status}
-          onChange={(e) => changeFilter({ status: String(e.target.value) })}
-          renderValue={(v) => (v === '' ? <Box component="span" sx={{ color: grey[600] }}>Status</Box> : v)}
-          inputProps={{ 'aria-label': 'Status filter' }}
-        >
-          <MenuItem value="">All</MenuItem>
-          <MenuItem value="Active">Active</MenuItem>
-          <MenuItem value="Not Active">Not Active</MenuItem>
-        </Select>
-        <Button variant="contained" startIcon={<AddIcon />} onClick={addNew}>
-          Add Parent
-        </Button>
-      </Box>
-      <ParentRows rows={rows} actions={rowActions} />
+      <ScreenState loading={isLoading} look={<CentredSpinner />}>
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '10px', m: '12px', alignItems: 'center' }}>
+          {searchBox('Father Name', 'fatherName')}
+          {searchBox('Mobile', 'mobile')}
+          {searchBox('Branch', 'branch')}
+          {searchBox('Student Name', 'studentName')}
+          <Select
+            size="small"
+            displayEmpty
+            value={filters.status}
+            onChange={(e) => changeFilter({ status: String(e.target.value) })}
+            renderValue={(v) => (v === '' ? <Box component="span" sx={{ color: grey[600] }}>Status</Box> : v)}
+            inputProps={{ 'aria-label': 'Status filter' }}
+          >
+            <MenuItem value="">All</MenuItem>
+            <MenuItem value="Active">Active</MenuItem>
+            <MenuItem value="Not Active">Not Active</MenuItem>
+          </Select>
+          <Button variant="contained" startIcon={<AddIcon />} onClick={addNew}>
+            Add Parent
+          </Button>
+        </Box>
+        <PersonCards rows={rows} actions={rowActions} card={ParentCard} gap="6px" pb={2} />
+      </ScreenState>
     </AdminScaffold>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -15,16 +15,15 @@ import { green, red } from '@mui/material/colors';
 import CancelIcon from '@mui/icons-material/Cancel';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import VisibilityIcon from '@mui/icons-material/Visibility';
-import { apiUrl } from '../config';
-import { decodeList } from '../platform/decode';
+import { api, listOf } from '../platform/api';
 import { showDialog } from '../platform/dialogs';
-import { idSeg, query, send } from '../platform/http';
-import { isInt, parseJson, type JsonObject } from '../platform/json';
+import { idSeg, query } from '../platform/http';
+import { isInt, type JsonObject } from '../platform/json';
 import { showPlainBar } from '../platform/messageBar';
-import { useMounted, useNavigator } from '../platform/navigator';
-import { bearerHeader } from '../shell/authHeaders';
+import { ScreenState } from '../platform/ScreenState';
+import { useNavigator } from '../platform/navigator';
+import { useAction, useLoad } from '../platform/useRequest';
 import { AdminScaffold } from '../shell/frames/AdminScaffold';
-import { Latest } from './admissionLists';
 import { detailLines, fieldText, filterRegistrations } from './pendingRegistrations';
 
 const STATUSES: [label: string, word: string][] = [
@@ -36,76 +35,40 @@ const STATUSES: [label: string, word: string][] = [
 /** Registrations by status, with their details and the decision on those still pending. */
 export function PendingRegistrationListPage() {
   const nav = useNavigator();
-  const mounted = useMounted();
-  const [registrations, setRegistrations] = useState<JsonObject[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
+  const action = useAction();
   const [selectedStatus, setSelectedStatus] = useState('pending');
+  // Replaced only by a list that arrives: while another status loads, or when its list fails,
+  // the list shown stays as it was.
+  const [registrations, setRegistrations] = useState<JsonObject[]>([]);
+  // Only the screen's first list shows the spinner: the first answer applied ends it, whatever it is.
+  const [isLoading, setIsLoading] = useState(true);
   const [nameFilter, setNameFilter] = useState('');
   const [mobileFilter, setMobileFilter] = useState('');
-  // Registrations whose approval or rejection is on its way.
-  const [deciding, setDeciding] = useState<ReadonlySet<number>>(new Set());
-  const decidingNow = useRef(new Set<number>());
-  const statusNow = useRef('pending');
-  const requests = useRef(new Latest()).current;
+  const list = useLoad(
+    (signal) =>
+      api({
+        path: `/api/pending_registration/all?${query([['status', selectedStatus]])}`,
+        auth: 'bearer',
+        decode: listOf((o) => o),
+        signal,
+      }),
+    [selectedStatus],
+    {
+      onReady: (all) => {
+        setRegistrations(all);
+        setIsLoading(false);
+      },
+      onFailure: () => setIsLoading(false),
+    },
+  );
 
-  const fetchRegistrations = async (status: string) => {
-    const isLatest = requests.next();
-    try {
-      const reply = await send({
-        method: 'GET',
-        url: apiUrl(`/api/pending_registration/all?${query([['status', status]])}`),
-        headers: await bearerHeader(),
-      });
-      if (!isLatest() || !mounted()) return;
-      if (reply.status === 200) setRegistrations(decodeList(parseJson(reply.body), (o) => o));
-    } catch {
-      // the list shown stays as it was
-    } finally {
-      if (isLatest() && mounted()) setIsLoading(false);
-    }
-  };
-
-  // Loaded once, when the screen opens.
-  useEffect(() => {
-    void fetchRegistrations('pending');
-  }, []);
-
-  const changeSelectedStatus = (status: string) => {
-    statusNow.current = status;
-    setSelectedStatus(status);
-    void fetchRegistrations(status);
-  };
-
-  const setDecidingOf = (id: number, on: boolean) => {
-    if (on) decidingNow.current.add(id);
-    else decidingNow.current.delete(id);
-    setDeciding(new Set(decidingNow.current));
-  };
-
-  const changeStatus = async (id: number, action: 'approve' | 'reject') => {
-    if (decidingNow.current.has(id)) return;
-    setDecidingOf(id, true);
-    let ok = false;
-    try {
-      const reply = await send({
-        method: 'POST',
-        url: apiUrl(`/api/pending_registration/${action}/${idSeg(id)}`),
-        headers: await bearerHeader(),
-      });
-      ok = reply.status === 200;
-    } catch {
-      ok = false;
-    } finally {
-      setDecidingOf(id, false);
-    }
-    if (!mounted()) return;
-    if (ok) {
-      showPlainBar(`Registration ${action} successful`);
-      void fetchRegistrations(statusNow.current);
-    } else {
-      showPlainBar('Action failed');
-    }
-  };
+  const changeStatus = (id: number, decision: 'approve' | 'reject') =>
+    action.run(`decide:${id}`, async (signal) => {
+      const reply = await api({ method: 'POST', path: `/api/pending_registration/${decision}/${idSeg(id)}`, auth: 'bearer', signal });
+      if (!reply.ok) return showPlainBar('Action failed');
+      showPlainBar(`Registration ${decision} successful`);
+      list.reload();
+    });
 
   const showDetailsPopup = (registration: JsonObject) =>
     showDialog(nav, (h) => (
@@ -128,11 +91,14 @@ export function PendingRegistrationListPage() {
 
   return (
     <AdminScaffold currentIndex={0}>
-      {isLoading ? (
-        <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
-          <CircularProgress />
-        </Box>
-      ) : (
+      <ScreenState
+        loading={isLoading}
+        look={
+          <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
+            <CircularProgress />
+          </Box>
+        }
+      >
         <Box sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
           <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 1.5, rowGap: 1 }}>
             <TextField label="Search Name" size="small" sx={{ width: 150 }} value={nameFilter} onChange={(e) => setNameFilter(e.target.value)} />
@@ -149,7 +115,7 @@ export function PendingRegistrationListPage() {
               size="small"
               sx={{ minWidth: 140 }}
               value={selectedStatus}
-              onChange={(e) => changeSelectedStatus(e.target.value)}
+              onChange={(e) => setSelectedStatus(e.target.value)}
             >
               {STATUSES.map(([label, word]) => (
                 <MenuItem key={word} value={word}>
@@ -166,7 +132,7 @@ export function PendingRegistrationListPage() {
             filtered.map((r, i) => {
               const id = r['id'];
               const decidable = r['status'] === 'pending' && isInt(id);
-              const busy = isInt(id) && deciding.has(id);
+              const busy = isInt(id) && action.busy(`decide:${id}`);
               return (
                 <Card key={i} component="article" aria-label={fieldText(r, 'full_name')}>
                   <CardContent sx={{ display: 'flex', alignItems: 'center', gap: 1, '&:last-child': { pb: 2 } }}>
@@ -196,7 +162,7 @@ export function PendingRegistrationListPage() {
             })
           )}
         </Box>
-      )}
+      </ScreenState>
     </AdminScaffold>
   );
 }

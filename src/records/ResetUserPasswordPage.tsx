@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import Autocomplete from '@mui/material/Autocomplete';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -6,16 +6,14 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import LockResetIcon from '@mui/icons-material/LockReset';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import { apiUrl } from '../config';
-import { decodeListBody, optStr, reqInt } from '../platform/decode';
-import { query, send } from '../platform/http';
-import { isJsonObject, parseJsonObject, stringifyJson, textForm, tryParseJson, type JsonObject } from '../platform/json';
+import { api, listOf, objectOf } from '../platform/api';
+import { optStr, reqInt } from '../platform/decode';
+import { query } from '../platform/http';
+import type { JsonObject } from '../platform/json';
 import { log } from '../platform/logger';
 import { showPlainBar } from '../platform/messageBar';
-import { useMounted } from '../platform/navigator';
-import { readToken } from '../shell/authHeaders';
+import { useAction, useLoad } from '../platform/useRequest';
 import { AdminScaffold } from '../shell/frames/AdminScaffold';
-import { Latest } from './admissionLists';
 
 /** One account of the user list. */
 export interface UserAccountRecord {
@@ -28,117 +26,73 @@ function decodeUserAccount(o: JsonObject): UserAccountRecord {
   return { id: reqInt(o, 'id'), username: optStr(o, 'username'), role: optStr(o, 'role') };
 }
 
+const decodeProfile = (o: JsonObject) => ({ fullName: optStr(o, 'full_name'), role: optStr(o, 'role') });
+
 const ROLES = ['admin', 'teacher', 'student', 'parent', 'finance'];
 const BRANCH_IDS = [1, 2, 3];
 
 const accountLabel = (a: UserAccountRecord) => `${a.id} - ${a.username ?? 'null'} (${a.role ?? 'null'})`;
 
-// This screen sends "Bearer " alone when no token is stored.
-async function authHeader() {
-  return { Authorization: `Bearer ${(await readToken()) ?? ''}` };
+/** The accounts of the filters chosen; a filter not chosen is left out of the query. */
+function usersPath(role: string | null, branchId: number | null): string {
+  const pairs: [string, string | number][] = [];
+  if (role !== null) pairs.push(['role', role]);
+  if (branchId !== null) pairs.push(['branch_id', branchId]);
+  return `/api/auth/admin/get-all-users${pairs.length > 0 ? `?${query(pairs)}` : ''}`;
 }
 
 /** An administrator sets a new password for any account, narrowed by role and branch. */
 export function ResetUserPasswordPage() {
-  const mounted = useMounted();
+  const action = useAction();
+  // Each choice (and "Clear Fields") asks again, even with the filters as they were.
+  const [filters, setFilters] = useState<{ role: string | null; branchId: number | null }>({ role: null, branchId: null });
+  // Replaced only by a list that arrives: a failed one leaves the accounts as they were.
   const [users, setUsers] = useState<UserAccountRecord[]>([]);
-  const [selectedRole, setSelectedRole] = useState<string | null>(null);
-  const [selectedBranchId, setSelectedBranchId] = useState<number | null>(null);
   const [selectedUserId, setSelectedUserId] = useState<number | null>(null);
   const [newPassword, setNewPassword] = useState('');
-  const [isLoading, setIsLoading] = useState(false);
-  const busy = useRef(false);
-  const listRequests = useRef(new Latest()).current;
-  // Read for the signed-in administrator; nothing of it is shown.
-  const me = useRef<{ fullName: string | null; role: string | null }>({ fullName: null, role: null });
 
-  const fetchUserProfile = async () => {
-    try {
-      const reply = await send({ method: 'GET', url: apiUrl('/api/auth/me'), headers: await authHeader() });
-      if (reply.status !== 200) return;
-      const user = parseJsonObject(reply.body);
-      me.current = { fullName: optStr(user, 'full_name'), role: optStr(user, 'role') };
-    } catch {
-      // nothing on this screen depends on it
-    }
-  };
-
-  const fetchUsers = async (role: string | null, branchId: number | null) => {
-    const isLatest = listRequests.next();
-    const pairs: [string, string | number][] = [];
-    if (role !== null) pairs.push(['role', role]);
-    if (branchId !== null) pairs.push(['branch_id', branchId]);
-    const q = pairs.length > 0 ? `?${query(pairs)}` : '';
-    try {
-      const reply = await send({ method: 'GET', url: apiUrl(`/api/auth/admin/get-all-users${q}`), headers: await authHeader() });
-      if (!isLatest() || !mounted()) return;
-      if (reply.status !== 200) {
-        log.debug('Failed to fetch users: ', reply.status);
-        return;
-      }
-      const list = decodeListBody(reply.body, decodeUserAccount);
-      setUsers(list);
-      // A reset may only go to a user the field shows.
-      setSelectedUserId((id) => (id !== null && list.some((u) => u.id === id) ? id : null));
-    } catch (e) {
-      log.debug('Failed to fetch users: ', String(e));
-    }
-  };
-
-  // Loaded once, when the screen opens.
-  useEffect(() => {
-    void fetchUserProfile();
-    void fetchUsers(null, null);
-  }, []);
-
-  const chooseRole = (role: string) => {
-    setSelectedRole(role);
-    void fetchUsers(role, selectedBranchId);
-  };
-
-  const chooseBranch = (branchId: number) => {
-    setSelectedBranchId(branchId);
-    void fetchUsers(selectedRole, branchId);
-  };
+  // Every request of this screen sends "Bearer " alone when no token is stored.
+  // The signed-in administrator's profile is read; nothing of it is shown.
+  useLoad((signal) => api({ path: '/api/auth/me', auth: 'bearerOrBlank', decode: objectOf(decodeProfile), signal }), []);
+  useLoad(
+    (signal) => api({ path: usersPath(filters.role, filters.branchId), auth: 'bearerOrBlank', decode: listOf(decodeUserAccount), signal }),
+    [filters],
+    {
+      onReady: (list) => {
+        setUsers(list);
+        // A reset may only go to a user the field shows.
+        setSelectedUserId((id) => (id !== null && list.some((u) => u.id === id) ? id : null));
+      },
+      onFailure: (f) => log.debug('Failed to fetch users: ', f.kind === 'status' ? f.status : f.kind),
+    },
+  );
 
   const clearFields = () => {
-    setSelectedRole(null);
-    setSelectedBranchId(null);
+    setFilters({ role: null, branchId: null });
     setSelectedUserId(null);
     setNewPassword('');
-    void fetchUsers(null, null);
   };
 
-  const resetPassword = async () => {
+  const resetPassword = () => {
     if (selectedUserId === null || newPassword === '') {
       showPlainBar('Please select a user and enter a password');
       return;
     }
-    if (busy.current) return;
-    busy.current = true;
-    setIsLoading(true);
-    try {
-      const reply = await send({
+    void action.run('reset', async (signal) => {
+      const reply = await api({
         method: 'POST',
-        url: apiUrl('/api/auth/admin/reset-password'),
-        headers: { 'Content-Type': 'application/json', ...(await authHeader()) },
-        body: stringifyJson({ user_id: selectedUserId, new_password: newPassword }),
+        path: '/api/auth/admin/reset-password',
+        auth: 'bearerOrBlank',
+        json: { user_id: selectedUserId, new_password: newPassword },
+        signal,
       });
-      if (!mounted()) return;
-      if (reply.status === 200) {
+      if (reply.ok) {
         showPlainBar('Password reset successful');
         setNewPassword('');
         return;
       }
-      const body = tryParseJson(reply.body);
-      const detail = isJsonObject(body) ? body['detail'] : undefined;
-      showPlainBar(`Error: ${detail === undefined || detail === null ? 'Unknown error' : textForm(detail)}`);
-    } catch {
-      if (mounted()) showPlainBar('Error: Unknown error');
-    } finally {
-      busy.current = false;
-      if (mounted()) setIsLoading(false);
-    }
+      showPlainBar(`Error: ${(reply.kind === 'status' ? reply.detail : null) ?? 'Unknown error'}`);
+    });
   };
 
   const selectedUser = users.find((u) => u.id === selectedUserId) ?? null;
@@ -147,7 +101,7 @@ export function ResetUserPasswordPage() {
   return (
     <AdminScaffold currentIndex={0}>
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, overflowY: 'auto' }}>
-        <TextField select label="Filter by Role" value={selectedRole ?? ''} onChange={(e) => chooseRole(e.target.value)}>
+        <TextField select label="Filter by Role" value={filters.role ?? ''} onChange={(e) => setFilters((f) => ({ ...f, role: e.target.value }))}>
           {ROLES.map((r) => (
             <MenuItem key={r} value={r}>
               {r}
@@ -157,8 +111,8 @@ export function ResetUserPasswordPage() {
         <TextField
           select
           label="Filter by Branch ID"
-          value={selectedBranchId ?? ''}
-          onChange={(e) => chooseBranch(Number(e.target.value))}
+          value={filters.branchId ?? ''}
+          onChange={(e) => setFilters((f) => ({ ...f, branchId: Number(e.target.value) }))}
         >
           {BRANCH_IDS.map((id) => (
             <MenuItem key={id} value={id}>
@@ -183,7 +137,7 @@ export function ResetUserPasswordPage() {
           onChange={(e) => setNewPassword(e.target.value)}
           autoComplete="new-password"
         />
-        <Button variant="contained" startIcon={<LockResetIcon />} disabled={isLoading} onClick={() => void resetPassword()}>
+        <Button variant="contained" startIcon={<LockResetIcon />} disabled={action.busy('reset')} onClick={resetPassword}>
           Reset Password
         </Button>
         <Button variant="outlined" startIcon={<RefreshIcon />} onClick={clearFields}>

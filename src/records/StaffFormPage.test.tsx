@@ -2,12 +2,13 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderScreen } from '../test/render';
 import { StaffFormPage } from './StaffFormPage';
-import { comboboxOf, button, answer, choose, fill, ok, pickFile, status, structure, to, type Reply } from './peopleScenarios';
+import { answer, offline, ok, status, to, type Replies } from '../test/requests';
+import { comboboxOf, button, choose, fill, pickFile, staffFormBranches } from './peopleScenarios';
 
 const beneath = [{ label: 'StaffListPage', build: () => <p>the list</p> }];
 
-async function open(routes: Record<string, Reply | Reply[]>, record?: Record<string, unknown>) {
-  const sent = answer({ 'GET /api/branch/': ok(structure.branches), ...routes });
+async function open(routes: Replies, record?: Record<string, unknown>) {
+  const sent = answer(staffFormBranches, routes);
   const h = await renderScreen(<StaffFormPage staff={record as never} />, { prefs: { token: 'T1' }, beneath });
   await waitFor(() => expect(to(sent, 'GET', '/api/branch/')).toHaveLength(1));
   return { sent, h };
@@ -135,7 +136,7 @@ describe('StaffFormPage', () => {
 
   it.each([
     ['a refused save', status(422, { detail: 'Mobile already registered' })],
-    ['no connection', { fail: true }],
+    ['no connection', offline],
   ])('shows "Error submitting form" on %s and stays', async (_case, reply) => {
     const { h } = await open({ 'PUT /api/staff/update/7': reply }, record);
     await userEvent.click(button('Update Staff'));

@@ -1,37 +1,59 @@
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import Box from '@mui/material/Box';
+import { memo, useCallback, useState } from 'react';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import ImageIcon from '@mui/icons-material/Image';
-import { decodeListBody } from '../platform/decode';
 import { pickDate } from '../platform/datePicker';
 import { ymd } from '../platform/dates';
-import { idSeg, multipart } from '../platform/http';
-import { isInt, type JsonObject } from '../platform/json';
-import { useMounted, useNavigator, useRoute } from '../platform/navigator';
-import { pickImage } from '../platform/pickers';
+import type { Part } from '../platform/http';
+import type { JsonObject } from '../platform/json';
+import { showPlainBar } from '../platform/messageBar';
+import { useNavigator } from '../platform/navigator';
 import { AdminScaffold } from '../shell/frames/AdminScaffold';
-import { decodeBranch, type BranchRecord } from '../school/records';
-import {
-  STAFF_ROLES,
-  STAFF_TEXT_KEYS,
-  STAFF_TYPES,
-  idOptions,
-  initialTexts,
-  intOf,
-  matchEntry,
-  staffParts,
-  textOf,
-  type IdOption,
-  type StaffTextKey,
-} from './peopleForms';
-import { ChosenFile, FormTextField, IdSelectField, peopleRequest, sendPersonForm, useCheckedSubmit } from './peopleParts';
+import { decodeBranch } from '../school/records';
 import { FormBox } from './FormBox';
+import { filePart, filledTexts, initialTexts, matchEntry, wordOptions, type IdOption } from './peopleForms';
+import { FormTextField, IdSelectField, PictureButton } from './peopleParts';
+import { recordPath, useFormSave, useRecordBranch } from './personForm';
+
+/** The typed and chosen texts, in the order they are sent; the password only when adding. */
+const TEXT_KEYS = [
+  'full_name',
+  'job_title',
+  'department',
+  'mobile',
+  'email',
+  'staff_type',
+  'doj',
+  'dob',
+  'degree',
+  'masters_degree',
+  'professional_degree',
+  'others',
+  'aadhar_number',
+  'pan_number',
+  'current_address',
+  'permanent_address',
+  'role',
+  'password',
+] as const;
+type StaffTextKey = (typeof TEXT_KEYS)[number];
+
+const STAFF_TYPES = ['Teaching', 'Non Teaching'] as const;
+const STAFF_ROLES = ['teacher', 'incharge', 'executive', 'finance'] as const;
+
+/** The multipart body: the filled texts in order, the branch, then each picture picked. */
+function staffParts(texts: Record<StaffTextKey, string>, adding: boolean, branchId: number | null, pictures: { profilePic: File | null; photo: File | null }): Part[] {
+  const parts: Part[] = filledTexts(TEXT_KEYS, texts, adding).map(([name, value]) => ({ name, value }));
+  if (branchId !== null) parts.push({ name: 'branch_id', value: String(branchId) });
+  if (pictures.profilePic) parts.push(filePart('profile_pic', pictures.profilePic));
+  if (pictures.photo) parts.push(filePart('photo', pictures.photo));
+  return parts;
+}
 
 const FIRST_DATE = new Date(1960, 0, 1);
 
 function textsFrom(staff: JsonObject | null | undefined): Record<StaffTextKey, string> {
-  const texts = initialTexts(STAFF_TEXT_KEYS, staff);
+  const texts = initialTexts(TEXT_KEYS, staff);
   // The two drop-downs show a stored word only when it is one of their entries.
   texts.staff_type = texts.staff_type && matchEntry(texts.staff_type, STAFF_TYPES);
   texts.role = texts.role && matchEntry(texts.role, STAFF_ROLES);
@@ -50,7 +72,7 @@ const ROWS: Row[] = [
   { kind: 'text', label: 'Department', key: 'department' },
   { kind: 'text', label: 'Mobile', key: 'mobile', required: true, isNumber: true },
   { kind: 'text', label: 'Email', key: 'email' },
-  { kind: 'choice', label: 'Staff Type', key: 'staff_type', entries: STAFF_TYPES.map((e) => ({ value: e, label: e })) },
+  { kind: 'choice', label: 'Staff Type', key: 'staff_type', entries: wordOptions(STAFF_TYPES) },
   { kind: 'date', label: 'Date of Joining', key: 'doj' },
   { kind: 'date', label: 'Date of Birth', key: 'dob' },
   { kind: 'text', label: 'Degree', key: 'degree' },
@@ -62,7 +84,7 @@ const ROWS: Row[] = [
   { kind: 'text', label: 'Current Address', key: 'current_address' },
   { kind: 'text', label: 'Permanent Address', key: 'permanent_address' },
   { kind: 'branch' },
-  { kind: 'choice', label: 'Role', key: 'role', entries: STAFF_ROLES.map((e) => ({ value: e, label: e })) },
+  { kind: 'choice', label: 'Role', key: 'role', entries: wordOptions(STAFF_ROLES) },
 ];
 
 const REQUIRED: readonly StaffTextKey[] = ['full_name', 'mobile', 'staff_type', 'doj', 'dob', 'role'];
@@ -98,39 +120,15 @@ const DateTextField = memo(function DateTextField(props: {
 /** Adds a staff member, or changes one given as the full record; sent as one multipart request. */
 export function StaffFormPage({ staff }: { staff?: JsonObject | null }) {
   const nav = useNavigator();
-  const route = useRoute();
-  const mounted = useMounted();
   const isEdit = !!staff;
   const [texts, setTexts] = useState(() => textsFrom(staff));
-  const [branches, setBranches] = useState<BranchRecord[]>([]);
-  const [branchId, setBranchId] = useState<number | null>(() => intOf(staff, 'branch_id'));
+  const { branchId, branchValue, branchOptions, chooseBranch } = useRecordBranch(staff, { path: '/api/branch/', decode: decodeBranch });
   const [profilePic, setProfilePic] = useState<File | null>(null);
   const [photo, setPhoto] = useState<File | null>(null);
-  const { showErrors, submitChecked } = useCheckedSubmit();
-
-  const fetchBranches = async () => {
-    try {
-      const reply = await peopleRequest('GET', '/api/branch/');
-      if (reply.status !== 200 || !mounted()) return;
-      const list = decodeListBody(reply.body, decodeBranch);
-      setBranches(list);
-      // A record that names its branch but carries no id is matched by the name.
-      const name = staff ? textOf(staff, 'branch_name') : '';
-      if (name !== '') setBranchId((id) => id ?? list.find((b) => b.name === name)?.id ?? null);
-    } catch {
-      // the drop-down stays empty; a record's own branch stays chosen
-    }
-  };
-
-  useEffect(() => {
-    void fetchBranches();
-  }, []);
+  const form = useFormSave();
 
   const set = useCallback((key: StaffTextKey, value: string) => setTexts((t) => ({ ...t, [key]: value })), []);
-  const setChoice = useMemo(() => ({ staff_type: (v: string) => set('staff_type', v), role: (v: string) => set('role', v) }), [set]);
-  const branchOptions = useMemo(() => idOptions(branches), [branches]);
-  const chooseBranch = useCallback((v: string) => setBranchId(Number(v)), []);
-  const required = (key: StaffTextKey) => (showErrors && texts[key] === '' ? 'Required' : undefined);
+  const required = (key: StaffTextKey) => form.required(texts[key]);
   const requiredKeys = isEdit ? REQUIRED : [...REQUIRED, 'password' as const];
   const isValid = requiredKeys.every((k) => texts[k] !== '') && branchId !== null;
 
@@ -138,29 +136,19 @@ export function StaffFormPage({ staff }: { staff?: JsonObject | null }) {
     async (key: StaffTextKey) => {
       const today = new Date();
       const d = await pickDate(nav, { initial: today, first: FIRST_DATE, last: today });
-      if (d && mounted()) set(key, ymd(d));
+      if (d) set(key, ymd(d));
     },
-    [nav, mounted, set],
+    [nav, set],
   );
 
-  const pickFile = async (isProfilePic: boolean) => {
-    const file = await pickImage('gallery');
-    if (!file || !mounted()) return;
-    if (isProfilePic) setProfilePic(file);
-    else setPhoto(file);
-  };
-
   const submit = () =>
-    submitChecked(isValid, () =>
-      sendPersonForm(nav, route, mounted, () => {
-        const id = staff?.['id'];
-        return {
-          method: isEdit ? 'PUT' : 'POST',
-          path: isEdit ? `/api/staff/update/${idSeg(isInt(id) ? id : NaN)}` : '/api/staff/register',
-          body: multipart(staffParts(texts, !isEdit, branchId, { profilePic, photo })),
-        };
-      }, { saved: isEdit ? 'Staff updated' : 'Staff created', failed: 'Error submitting form', notSaved: 'Error: staff not saved,' }),
-    );
+    form.save(isValid, {
+      method: isEdit ? 'PUT' : 'POST',
+      path: isEdit ? recordPath('/api/staff/update/', staff) : '/api/staff/register',
+      multipart: staffParts(texts, !isEdit, branchId, { profilePic, photo }),
+      saved: isEdit ? 'Staff updated' : 'Staff created',
+      failed: () => showPlainBar('Error submitting form'),
+    });
 
   const render = (row: Row) => {
     switch (row.kind) {
@@ -180,10 +168,11 @@ export function StaffFormPage({ staff }: { staff?: JsonObject | null }) {
         return (
           <IdSelectField
             key={row.key}
+            name={row.key}
             label={row.label}
             options={row.entries}
             value={texts[row.key] || null}
-            onChange={setChoice[row.key]}
+            onValue={set}
             error={required(row.key)}
           />
         );
@@ -193,12 +182,13 @@ export function StaffFormPage({ staff }: { staff?: JsonObject | null }) {
         return (
           <IdSelectField
             key="branch_id"
+            name="branch_id"
             label="Branch"
             hint="Select Branch"
             options={branchOptions}
-            value={branchId === null ? null : String(branchId)}
-            onChange={chooseBranch}
-            error={showErrors && branchId === null ? 'Branch is required' : undefined}
+            value={branchValue}
+            onValue={chooseBranch}
+            error={form.showErrors && branchId === null ? 'Branch is required' : undefined}
           />
         );
     }
@@ -209,18 +199,8 @@ export function StaffFormPage({ staff }: { staff?: JsonObject | null }) {
       <FormBox onSubmit={submit} sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         {ROWS.map(render)}
         {!isEdit && <FormTextField name="password" label="Password" value={texts.password} onValue={set} error={required('password')} isPassword />}
-        <Box sx={{ mt: '4px' }}>
-          <Button variant="outlined" startIcon={<ImageIcon />} onClick={() => void pickFile(true)}>
-            Upload Profile Picture
-          </Button>
-          {profilePic && <ChosenFile>{profilePic.name}</ChosenFile>}
-        </Box>
-        <Box sx={{ mt: '-4px' }}>
-          <Button variant="outlined" startIcon={<ImageIcon />} onClick={() => void pickFile(false)}>
-            Upload Photo
-          </Button>
-          {photo && <ChosenFile>{photo.name}</ChosenFile>}
-        </Box>
+        <PictureButton label="Upload Profile Picture" icon={<ImageIcon />} file={profilePic} onPick={setProfilePic} sx={{ mt: '4px' }} />
+        <PictureButton label="Upload Photo" icon={<ImageIcon />} file={photo} onPick={setPhoto} sx={{ mt: '-4px' }} />
         <Button type="submit" variant="contained" sx={{ mt: 1 }}>
           {isEdit ? 'Update Staff' : 'Create Staff'}
         </Button>

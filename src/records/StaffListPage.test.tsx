@@ -2,7 +2,8 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderScreen } from '../test/render';
 import { StaffListPage } from './StaffListPage';
-import { answer, ok, staffMember, status, structure, to, type Reply } from './peopleScenarios';
+import { answer, offline, ok, status, to, type Replies } from '../test/requests';
+import { staffFormBranches, staffMember } from './peopleScenarios';
 
 const rows = [
   staffMember(7, { full_name: 'Priya Nair', mobile: '9840000305' }),
@@ -27,8 +28,8 @@ const fullRecord = {
   branch_id: 2,
 };
 
-async function open(routes: Record<string, Reply | Reply[]>) {
-  const sent = answer({ 'GET /api/branch/': ok(structure.branches), ...routes });
+async function open(routes: Replies) {
+  const sent = answer(staffFormBranches, routes);
   const h = await renderScreen(<StaffListPage />, { prefs: { token: 'T1' } });
   await screen.findByRole('button', { name: 'Add Staff' });
   return { sent, h };
@@ -92,7 +93,7 @@ describe('StaffListPage', () => {
 
   it.each([
     ['refused', status(404)],
-    ['unreachable', { fail: true }],
+    ['unreachable', offline],
   ])('opens the form with the list row when the full record is %s', async (_case, reply) => {
     await open({ 'GET /api/staff/all': ok(rows), 'GET /api/staff/7': reply });
     await edit('Priya Nair');

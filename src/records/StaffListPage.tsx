@@ -6,11 +6,12 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
 import { idSeg } from '../platform/http';
-import { isJsonObject, parseJson, type JsonObject } from '../platform/json';
-import { useMounted, useNavigator } from '../platform/navigator';
+import { api, objectOf } from '../platform/api';
+import { useNavigator } from '../platform/navigator';
+import { ScreenState } from '../platform/ScreenState';
 import { AdminScaffold } from '../shell/frames/AdminScaffold';
 import { filterStaff, textOf, type PersonRow, type StaffFilters } from './peopleForms';
-import { CentredSpinner, RowMenu, StatusSwitch, peopleRequest } from './peopleParts';
+import { CentredSpinner, PersonCards, RowMenu, StatusSwitch } from './peopleParts';
 import { usePersonList, type PersonListKind, type PersonRowActions } from './personList';
 import { StaffFormPage } from './StaffFormPage';
 
@@ -35,61 +36,36 @@ const StaffCard = memo(function StaffCard({ row, actions }: { row: PersonRow; ac
         {line(`DOJ: ${textOf(raw, 'doj')}`)}
         {line(`Branch: ${textOf(raw, 'branch_name')}`)}
       </Box>
-      <RowMenu label={`Actions for ${name}`} onEdit={() => actions.edit(row)} onDelete={() => actions.confirmDelete(row.id, name)} />
+      <RowMenu label={`Actions for ${name}`} onEdit={() => actions.edit(row)} onDelete={() => actions.remove(row.id, name)} />
     </Card>
-  );
-});
-
-const StaffRows = memo(function StaffRows({ rows, actions }: { rows: PersonRow[]; actions: PersonRowActions }) {
-  return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, pb: 2 }}>
-      {rows.map((r) => (
-        <StaffCard key={r.id} row={r} actions={actions} />
-      ))}
-    </Box>
   );
 });
 
 const STAFF: PersonListKind = {
   base: '/api/staff',
+  listAuth: 'bearer',
   loadFailed: 'Failed to load staff',
-  deleteTitle: 'Delete Staff',
-  unnamed: 'this staff member',
-  deleted: 'Staff deleted',
+  spinnerOnReload: false,
+  reloadShowsEveryone: true,
+  statusUpdated: (word) => `Status updated to ${word}`,
+  confirmedDelete: { title: 'Delete Staff', unnamed: 'this staff member', deleted: 'Staff deleted' },
   deleteFailed: 'Failed to delete staff',
 };
 
 /** All staff, with three text filters, a status switch and a confirmed delete; "Edit" opens the full record. */
 export function StaffListPage() {
   const nav = useNavigator();
-  const mounted = useMounted();
 
-  // One form at a time, though the full record takes a moment to come.
-  const navigateToForm = async (row?: PersonRow) => {
-    let record: JsonObject | undefined = row?.raw;
+  // "Edit" opens the form with the full record; without it, with the list row.
+  const navigateToForm = async (row: PersonRow | undefined, signal: AbortSignal) => {
+    let record = row?.raw;
     if (row) {
-      try {
-        const reply = await peopleRequest('GET', `/api/staff/${idSeg(row.id)}`);
-        if (reply.status === 200) {
-          const full = parseJson(reply.body);
-          if (isJsonObject(full)) record = full;
-        }
-      } catch {
-        // the form opens with the list row
-      }
-      if (!mounted()) return;
+      const full = await api({ path: `/api/staff/${idSeg(row.id)}`, auth: 'bearer', decode: objectOf((o) => o), signal });
+      if (full.ok) record = full.data;
     }
     await nav.push({ build: () => <StaffFormPage staff={record} />, label: 'StaffFormPage' });
   };
   const { filters, changeFilter, isLoading, rows, rowActions, addNew } = usePersonList(STAFF, NO_FILTERS, filterStaff, navigateToForm);
-
-  if (isLoading) {
-    return (
-      <AdminScaffold currentIndex={0}>
-        <CentredSpinner />
-      </AdminScaffold>
-    );
-  }
 
   const searchBox = (label: string, key: keyof StaffFilters) => (
     <TextField size="small" label={label} value={filters[key]} onChange={(e) => changeFilter({ [key]: e.target.value })} sx={{ width: 160 }} />
@@ -97,17 +73,19 @@ export function StaffListPage() {
 
   return (
     <AdminScaffold currentIndex={0}>
-      <Box sx={{ p: 2 }}>
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '10px', alignItems: 'center', mb: 2 }}>
-          {searchBox('Name', 'name')}
-          {searchBox('Mobile', 'mobile')}
-          {searchBox('Branch', 'branch')}
-          <Button variant="contained" startIcon={<AddIcon />} onClick={addNew}>
-            Add Staff
-          </Button>
+      <ScreenState loading={isLoading} look={<CentredSpinner />}>
+        <Box sx={{ p: 2 }}>
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '10px', alignItems: 'center', mb: 2 }}>
+            {searchBox('Name', 'name')}
+            {searchBox('Mobile', 'mobile')}
+            {searchBox('Branch', 'branch')}
+            <Button variant="contained" startIcon={<AddIcon />} onClick={addNew}>
+              Add Staff
+            </Button>
+          </Box>
+          <PersonCards rows={rows} actions={rowActions} card={StaffCard} gap={1} pb={2} />
         </Box>
-        <StaffRows rows={rows} actions={rowActions} />
-      </Box>
+      </ScreenState>
     </AdminScaffold>
   );
 }

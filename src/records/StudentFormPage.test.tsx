@@ -3,20 +3,13 @@ import userEvent from '@testing-library/user-event';
 import { pendingBars } from '../platform/messageBar';
 import { renderScreen } from '../test/render';
 import { StudentFormPage } from './StudentFormPage';
-import { comboboxOf, button, answer, choose, entriesOf, fill, gate, ok, pickFile, status, structure, student, to, type Reply } from './peopleScenarios';
-
-const lists: Record<string, Reply> = {
-  'GET /api/branch/all': ok(structure.branches),
-  'GET /api/classroom/': ok(structure.classes),
-  'GET /api/section/all': ok(structure.sections),
-  'GET /api/academic-year/all': ok(structure.academicYears),
-  'GET /api/parent/list': ok(structure.parents),
-};
+import { answer, gate, offline, ok, status, to, type Replies } from '../test/requests';
+import { comboboxOf, button, choose, entriesOf, fill, pickFile, student, studentFormLists } from './peopleScenarios';
 
 const beneath = [{ label: 'StudentListPage', build: () => <p>the list</p> }];
 
-async function open(routes: Record<string, Reply | Reply[]>, record?: Record<string, unknown>) {
-  const sent = answer({ ...lists, ...routes });
+async function open(routes: Replies, record?: Record<string, unknown>) {
+  const sent = answer(studentFormLists, routes);
   const h = await renderScreen(<StudentFormPage student={record as never} />, { prefs: { token: 'T1' }, beneath });
   await waitFor(() => expect(to(sent, 'GET', '/api/parent/list')).toHaveLength(1));
   return { sent, h };
@@ -153,7 +146,7 @@ describe('StudentFormPage', () => {
 
   it.each([
     ['a refused save', status(400, { detail: 'Admission number already exists' })],
-    ['no connection', { fail: true }],
+    ['no connection', offline],
   ])('shows "Submission failed" on %s and keeps what was typed', async (_case, reply) => {
     const { h } = await open({ 'PUT /api/student/7': reply }, student(7));
     await save('Update Student');

@@ -1,183 +1,139 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import Box from '@mui/material/Box';
+import { useCallback, useMemo, useState } from 'react';
 import Button from '@mui/material/Button';
 import PhotoIcon from '@mui/icons-material/Photo';
-import { decodeList, reqInt } from '../platform/decode';
-import { idSeg, multipart } from '../platform/http';
-import { isInt, parseJson, type JsonObject } from '../platform/json';
+import type { Part } from '../platform/http';
+import type { JsonObject } from '../platform/json';
 import { showPlainBar } from '../platform/messageBar';
-import { useMounted, useNavigator, useRoute } from '../platform/navigator';
-import { pickImage } from '../platform/pickers';
+import { decodeBranch, decodeClassroom, decodeSection } from '../school/records';
 import { AdminScaffold } from '../shell/frames/AdminScaffold';
-import { decodeBranch, decodeClassroom, decodeSection, type BranchRecord, type ClassroomRecord, type SectionRecord } from '../school/records';
-import {
-  STUDENT_TEXT_KEYS,
-  choiceOf,
-  idOptions,
-  initialTexts,
-  intOf,
-  matchEntry,
-  studentParts,
-  type StudentChoices,
-  type StudentTextKey,
-} from './peopleForms';
-import { ChosenFile, FormTextField, IdSelectField, peopleRequest, sendPersonForm, useCheckedSubmit } from './peopleParts';
 import { FormBox } from './FormBox';
+import { choiceOf, decodeNamed, filePart, idOptions, initialTexts, intOf, matchEntry, wordOptions, type IdOption } from './peopleForms';
+import { FormTextField, IdSelectField, PictureButton } from './peopleParts';
+import { recordPath, useFormLists, useFormSave } from './personForm';
+
+/** The typed fields, top to bottom; the password only when adding. The dates are sent as typed. */
+const TEXT_FIELDS = [
+  ['Admission No', 'admission_no'],
+  ['Full Name', 'full_name'],
+  ['Aadhar No', 'aadhar_no'],
+  ['PEN No', 'pen_no'],
+  ['Date of Birth (yyyy-mm-dd)', 'dob'],
+  ['Date of Joining (yyyy-mm-dd)', 'doj'],
+  ['Password', 'password'],
+] as const;
+type TextKey = (typeof TEXT_FIELDS)[number][1];
+
+/** The drop-downs, top to bottom. Each holds its value as sent: an id in text form, or the gender's word. */
+const CHOICE_FIELDS = [
+  ['Branch', 'branch_id'],
+  ['Class', 'class_id'],
+  ['Section', 'section_id'],
+  ['Gender', 'gender'],
+  ['Parent', 'parent_id'],
+  ['Academic Year', 'academic_year_id'],
+] as const;
+type ChoiceKey = (typeof CHOICE_FIELDS)[number][1];
+type Choices = Record<ChoiceKey, string | null>;
 
 const GENDERS = ['Male', 'Female', 'Other'] as const;
-const GENDER_OPTIONS = GENDERS.map((g) => ({ value: g, label: g }));
+const GENDER_OPTIONS = wordOptions(GENDERS);
 
-interface NamedRecord {
-  id: number;
-  name: unknown;
-}
-const decodeNamed = (o: JsonObject): NamedRecord => ({ id: reqInt(o, 'id'), name: o['name'] ?? null });
+/** A new branch clears the class and the section; a new class clears the section. */
+const CLEARS: Partial<Record<ChoiceKey, Partial<Choices>>> = {
+  branch_id: { class_id: null, section_id: null },
+  class_id: { section_id: null },
+};
 
-interface Lists {
-  branches: BranchRecord[];
-  classes: ClassroomRecord[];
-  sections: SectionRecord[];
-  academicYears: NamedRecord[];
-  parents: NamedRecord[];
-}
-
-const EMPTY_LISTS: Lists = { branches: [], classes: [], sections: [], academicYears: [], parents: [] };
-
-function choicesFrom(student: JsonObject | null | undefined): StudentChoices {
+/** Taken from the record at once, so a list that fails to load does not lose the record's choice. */
+function choicesFrom(student: JsonObject | null | undefined): Choices {
   const gender = choiceOf(student, 'gender');
+  const year = intOf(student, 'academic_year_id');
   return {
-    branchId: choiceOf(student, 'branch_id'),
-    classId: choiceOf(student, 'class_id'),
-    sectionId: choiceOf(student, 'section_id'),
+    branch_id: choiceOf(student, 'branch_id'),
+    class_id: choiceOf(student, 'class_id'),
+    section_id: choiceOf(student, 'section_id'),
     gender: gender === null ? null : matchEntry(gender, GENDERS) || null,
-    parentId: choiceOf(student, 'parent_id'),
-    academicYearId: intOf(student, 'academic_year_id'),
+    parent_id: choiceOf(student, 'parent_id'),
+    academic_year_id: year === null ? null : String(year),
   };
 }
+
+/**
+ * The multipart body, in the order the server reads it: the texts (the password only when
+ * adding), each choice made, then the photo when one was picked.
+ */
+function studentParts(texts: Record<TextKey, string>, choices: Choices, adding: boolean, photo: File | null): Part[] {
+  const order: TextKey[] = ['admission_no', 'full_name', 'dob', 'doj', 'aadhar_no', 'pen_no', 'password'];
+  const parts: Part[] = order.filter((k) => adding || k !== 'password').map((k) => ({ name: k, value: texts[k] }));
+  for (const [, k] of CHOICE_FIELDS) {
+    const v = choices[k];
+    if (v) parts.push({ name: k, value: v });
+  }
+  if (photo) parts.push(filePart('photo', photo));
+  return parts;
+}
+
+/** The drop-downs' lists, fetched in this order. */
+const LISTS = {
+  branches: { path: '/api/branch/all', decode: decodeBranch },
+  classes: { path: '/api/classroom/', decode: decodeClassroom },
+  sections: { path: '/api/section/all', decode: decodeSection },
+  academicYears: { path: '/api/academic-year/all', decode: decodeNamed },
+  parents: { path: '/api/parent/list', decode: decodeNamed },
+};
 
 /** Adds a student, or changes one given as a list row; sent as one multipart request. */
 export function StudentFormPage({ student }: { student?: JsonObject | null }) {
-  const nav = useNavigator();
-  const route = useRoute();
-  const mounted = useMounted();
   const isEdit = !!student;
-  const [texts, setTexts] = useState(() => initialTexts(STUDENT_TEXT_KEYS, student));
-  // Taken from the record at once, so a list that fails to load does not lose the record's choice.
-  const [choices, setChoices] = useState<StudentChoices>(() => choicesFrom(student));
-  const [lists, setLists] = useState<Lists>(EMPTY_LISTS);
+  const [texts, setTexts] = useState(() => initialTexts(TEXT_FIELDS.map(([, k]) => k), student));
+  const [choices, setChoices] = useState(() => choicesFrom(student));
   const [photo, setPhoto] = useState<File | null>(null);
-  const { showErrors, submitChecked } = useCheckedSubmit();
+  const lists = useFormLists(LISTS, (_lists, allLoaded) => {
+    if (!allLoaded) showPlainBar('Some lists could not be loaded');
+  });
+  const form = useFormSave();
 
-  const fetchInitialData = async () => {
-    const loaded: Lists = { ...EMPTY_LISTS };
-    let failed = false;
-    // One after the other, each waiting for the previous reply; a failed list leaves only its drop-down empty.
-    const load = async <T,>(path: string, decode: (o: JsonObject) => T): Promise<T[]> => {
-      try {
-        const reply = await peopleRequest('GET', path);
-        if (reply.status === 200) return decodeList(parseJson(reply.body), decode);
-      } catch {
-        // no connection, or a reply that is not a list of records
-      }
-      failed = true;
-      return [];
-    };
-    loaded.branches = await load('/api/branch/all', decodeBranch);
-    loaded.classes = await load('/api/classroom/', decodeClassroom);
-    loaded.sections = await load('/api/section/all', decodeSection);
-    loaded.academicYears = await load('/api/academic-year/all', decodeNamed);
-    loaded.parents = await load('/api/parent/list', decodeNamed);
-    if (!mounted()) return;
-    setLists(loaded);
-    if (failed) showPlainBar('Some lists could not be loaded');
-  };
-
-  useEffect(() => {
-    void fetchInitialData();
-  }, []);
-
-  const shownClasses = useMemo(
-    () => idOptions(lists.classes.filter((c) => choices.branchId !== null && String(c.branch_id) === choices.branchId)),
-    [lists.classes, choices.branchId],
-  );
-  const shownSections = useMemo(
-    () => idOptions(lists.sections.filter((s) => choices.classId !== null && String(s.class_id) === choices.classId)),
-    [lists.sections, choices.classId],
-  );
-
-  const setText = useCallback((key: StudentTextKey, value: string) => setTexts((t) => ({ ...t, [key]: value })), []);
-  const branchOptions = useMemo(() => idOptions(lists.branches), [lists.branches]);
-  const parentOptions = useMemo(() => idOptions(lists.parents), [lists.parents]);
-  const yearOptions = useMemo(() => idOptions(lists.academicYears), [lists.academicYears]);
-  // Changing a choice clears the choices that depend on it.
-  const on = useMemo(
-    () => ({
-      branch: (v: string) => setChoices((c) => ({ ...c, branchId: v, classId: null, sectionId: null })),
-      class: (v: string) => setChoices((c) => ({ ...c, classId: v, sectionId: null })),
-      section: (v: string) => setChoices((c) => ({ ...c, sectionId: v })),
-      gender: (v: string) => setChoices((c) => ({ ...c, gender: v })),
-      parent: (v: string) => setChoices((c) => ({ ...c, parentId: v })),
-      academicYear: (v: string) => setChoices((c) => ({ ...c, academicYearId: /^-?\d+$/.test(v) ? Number(v) : null })),
+  const branchId = choices.branch_id;
+  const classId = choices.class_id;
+  const options = useMemo(
+    (): Record<ChoiceKey, IdOption[]> => ({
+      branch_id: idOptions(lists.branches),
+      class_id: idOptions(lists.classes.filter((c) => branchId !== null && String(c.branch_id) === branchId)),
+      // The class alone decides: a section of another branch is offered all the same.
+      section_id: idOptions(lists.sections.filter((s) => classId !== null && String(s.class_id) === classId)),
+      gender: GENDER_OPTIONS,
+      parent_id: idOptions(lists.parents),
+      academic_year_id: idOptions(lists.academicYears),
     }),
-    [],
+    [lists, branchId, classId],
   );
-  const required = (v: string | null | undefined) => (showErrors && (v === null || v === undefined || v === '') ? 'Required' : undefined);
 
-  const textKeys = STUDENT_TEXT_KEYS.filter((k) => k !== 'password' || !isEdit);
-  const isValid =
-    textKeys.every((k) => texts[k] !== '') &&
-    [choices.branchId, choices.classId, choices.sectionId, choices.gender, choices.parentId].every((v) => v !== null && v !== '') &&
-    choices.academicYearId !== null;
+  // Every value is required; only the password is left out when editing.
+  const shownTexts = TEXT_FIELDS.filter(([, k]) => !(isEdit && k === 'password'));
+  const isValid = shownTexts.every(([, k]) => texts[k] !== '') && CHOICE_FIELDS.every(([, k]) => !!choices[k]);
 
-  const choosePhoto = async () => {
-    const file = await pickImage('gallery');
-    if (file && mounted()) setPhoto(file);
-  };
+  const setText = useCallback((key: TextKey, value: string) => setTexts((t) => ({ ...t, [key]: value })), []);
+  const choose = useCallback((key: ChoiceKey, value: string) => setChoices((c) => ({ ...c, [key]: value, ...CLEARS[key] })), []);
 
   const submitForm = () =>
-    submitChecked(isValid, () =>
-      sendPersonForm(nav, route, mounted, () => {
-        const id = student?.['id'];
-        return {
-          method: isEdit ? 'PUT' : 'POST',
-          path: isEdit ? `/api/student/${idSeg(isInt(id) ? id : NaN)}` : '/api/student/register',
-          body: multipart(studentParts(texts, choices, !isEdit, photo)),
-        };
-      }, { saved: isEdit ? 'Student updated' : 'Student created', failed: 'Submission failed', notSaved: 'Student not saved:' }),
-    );
-
-  const textField = (label: string, key: StudentTextKey, isPassword = false) => (
-    <FormTextField name={key} label={label} value={texts[key]} onValue={setText} error={required(texts[key])} isPassword={isPassword} />
-  );
+    form.save(isValid, {
+      method: isEdit ? 'PUT' : 'POST',
+      path: isEdit ? recordPath('/api/student/', student) : '/api/student/register',
+      multipart: studentParts(texts, choices, !isEdit, photo),
+      saved: isEdit ? 'Student updated' : 'Student created',
+      failed: () => showPlainBar('Submission failed'),
+    });
 
   return (
     <AdminScaffold currentIndex={0}>
       <FormBox onSubmit={submitForm} sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
-        {textField('Admission No', 'admission_no')}
-        {textField('Full Name', 'full_name')}
-        {textField('Aadhar No', 'aadhar_no')}
-        {textField('PEN No', 'pen_no')}
-        {textField('Date of Birth (yyyy-mm-dd)', 'dob')}
-        {textField('Date of Joining (yyyy-mm-dd)', 'doj')}
-        {!isEdit && textField('Password', 'password', true)}
-        <IdSelectField label="Branch" options={branchOptions} value={choices.branchId} onChange={on.branch} error={required(choices.branchId)} />
-        <IdSelectField label="Class" options={shownClasses} value={choices.classId} onChange={on.class} error={required(choices.classId)} />
-        <IdSelectField label="Section" options={shownSections} value={choices.sectionId} onChange={on.section} error={required(choices.sectionId)} />
-        <IdSelectField label="Gender" options={GENDER_OPTIONS} value={choices.gender} onChange={on.gender} error={required(choices.gender)} />
-        <IdSelectField label="Parent" options={parentOptions} value={choices.parentId} onChange={on.parent} error={required(choices.parentId)} />
-        <IdSelectField
-          label="Academic Year"
-          options={yearOptions}
-          value={choices.academicYearId === null ? null : String(choices.academicYearId)}
-          onChange={on.academicYear}
-          error={required(choices.academicYearId === null ? null : String(choices.academicYearId))}
-        />
-        <Box>
-          <Button variant="outlined" startIcon={<PhotoIcon />} onClick={() => void choosePhoto()}>
-            Select Photo
-          </Button>
-          {photo && <ChosenFile>{`Selected: ${photo.name}`}</ChosenFile>}
-        </Box>
+        {shownTexts.map(([label, key]) => (
+          <FormTextField key={key} name={key} label={label} value={texts[key]} onValue={setText} error={form.required(texts[key])} isPassword={key === 'password'} />
+        ))}
+        {CHOICE_FIELDS.map(([label, key]) => (
+          <IdSelectField key={key} name={key} label={label} options={options[key]} value={choices[key]} onValue={choose} error={form.required(choices[key])} />
+        ))}
+        <PictureButton label="Select Photo" icon={<PhotoIcon />} file={photo} onPick={setPhoto} caption={(f) => `Selected: ${f.name}`} />
         <Button type="submit" variant="contained">
           {isEdit ? 'Update Student' : 'Create Student'}
         </Button>

@@ -2,7 +2,8 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderScreen } from '../test/render';
 import { StudentListPage } from './StudentListPage';
-import { answer, gate, ok, status, student, to, type Reply } from './peopleScenarios';
+import { answer, gate, offline, ok, status, to, type Replies } from '../test/requests';
+import { student, studentFormLists } from './peopleScenarios';
 
 const token = { token: 'T1' };
 
@@ -13,7 +14,7 @@ const rows = [
   student(4, { full_name: 'Zara Kumari', admission_no: null, class_name: null }),
 ];
 
-async function open(routes: Record<string, Reply | Reply[]>, prefs: Record<string, string> = token) {
+async function open(routes: Replies, prefs: Record<string, string> = token) {
   const sent = answer(routes);
   const h = await renderScreen(<StudentListPage />, { prefs });
   return { sent, h };
@@ -74,14 +75,7 @@ describe('StudentListPage', () => {
   });
 
   it('opens the form with the row and reloads when it closes, the filters kept', async () => {
-    const { sent, h } = await open({
-      'GET /api/student/all': ok(rows),
-      'GET /api/branch/all': ok([]),
-      'GET /api/classroom/': ok([]),
-      'GET /api/section/all': ok([]),
-      'GET /api/academic-year/all': ok([]),
-      'GET /api/parent/list': ok([]),
-    });
+    const { sent, h } = await open({ ...studentFormLists, 'GET /api/student/all': ok(rows) });
     await userEvent.type(await screen.findByRole('textbox', { name: 'Name' }), 'kabir');
     await userEvent.click(screen.getByRole('button', { name: 'Actions for Kabir Khan' }));
     await userEvent.click(screen.getByRole('menuitem', { name: 'Edit' }));
@@ -100,7 +94,7 @@ describe('StudentListPage', () => {
   it.each([
     ['a refused list', status(500)],
     ['a reply that is no list', ok({ detail: 'oops' })],
-    ['no connection', { fail: true }],
+    ['no connection', offline],
   ])('ends the spinner and says so on %s', async (_case, reply) => {
     await open({ 'GET /api/student/all': reply });
     expect(await screen.findByText('Failed to load students')).toBeVisible();

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -12,10 +12,11 @@ import Typography from '@mui/material/Typography';
 import { blue, green, red } from '@mui/material/colors';
 import PersonIcon from '@mui/icons-material/Person';
 import SearchIcon from '@mui/icons-material/Search';
+import { ok } from '../platform/api';
 import { showDate } from '../platform/dates';
 import { isJsonObject, textForm, type JsonObject } from '../platform/json';
 import { showBar } from '../platform/messageBar';
-import { useMounted } from '../platform/navigator';
+import { useLoad } from '../platform/useRequest';
 import { AdminScaffold } from '../shell/frames/AdminScaffold';
 import {
   fetchStudentMasterDetails,
@@ -28,36 +29,41 @@ import {
 } from './studentService';
 import { FormBox } from './FormBox';
 
-type ResultArea = { kind: 'none' } | { kind: 'loading' } | { kind: 'done'; record: StudentMasterDetailsRecord | null };
+/** What a search that was applied came to. */
+type Outcome = { found: false } | { found: true; record: StudentMasterDetailsRecord | null };
 
 /** One student's master details, looked up by admission number. */
 export function StudentMasterDetailsPage() {
-  const mounted = useMounted();
   const [admissionNo, setAdmissionNo] = useState('');
-  const [area, setArea] = useState<ResultArea>({ kind: 'none' });
-  // Only the latest search may show anything; older answers are dropped.
-  const searchSeq = useRef(0);
-  const settled = useRef<ResultArea>({ kind: 'none' });
+  // Every press is a new search (the same number again included); only the latest may show anything.
+  const [search, setSearch] = useState<{ number: string } | null>(null);
+  // The result of the last search that found a student; nothing until the first one.
+  const [shown, setShown] = useState<{ record: StudentMasterDetailsRecord | null } | null>(null);
+  // A found student's details are on their way. A newer search leaves the spinner until it
+  // finds a student of its own, or finds none and puts the last result back.
+  const [detailsPending, setDetailsPending] = useState(false);
 
-  const fetchDataForAdmissionNo = async () => {
+  useLoad<Outcome>(
+    search &&
+      (async (signal) => {
+        const studentId = await getStudentIdFromAdmissionNo(search.number, signal);
+        if (studentId === null) return ok({ found: false });
+        setDetailsPending(true);
+        return ok({ found: true, record: await fetchStudentMasterDetails(studentId, signal) });
+      }),
+    [search],
+    {
+      onReady: (outcome) => {
+        setDetailsPending(false);
+        if (outcome.found) setShown({ record: outcome.record });
+        else showBar({ message: 'No student found with this admission number', background: RED, durationMs: 4000 });
+      },
+    },
+  );
+
+  const fetchDataForAdmissionNo = () => {
     const number = admissionNo.trim();
-    if (number === '') return;
-    const mine = ++searchSeq.current;
-    const isCurrent = () => mounted() && searchSeq.current === mine;
-    const studentId = await getStudentIdFromAdmissionNo(number);
-    if (!isCurrent()) return;
-    if (studentId === null) {
-      showBar({ message: 'No student found with this admission number', background: RED, durationMs: 4000 });
-      // An abandoned earlier request must not leave its spinner behind.
-      setArea(settled.current);
-      return;
-    }
-    setArea({ kind: 'loading' });
-    const record = await fetchStudentMasterDetails(isCurrent, studentId);
-    if (!isCurrent()) return;
-    const done: ResultArea = { kind: 'done', record };
-    settled.current = done;
-    setArea(done);
+    if (number !== '') setSearch({ number });
   };
 
   return (
@@ -84,17 +90,17 @@ export function StudentMasterDetailsPage() {
             Search
           </Button>
         </FormBox>
-        {area.kind === 'loading' && (
+        {detailsPending ? (
           <Box sx={{ display: 'flex', justifyContent: 'center', py: 4 }}>
             <CircularProgress />
           </Box>
-        )}
-        {area.kind === 'done' && area.record === null && (
+        ) : shown?.record === null ? (
           <Typography align="center" sx={{ py: 4 }}>
             No data found
           </Typography>
+        ) : (
+          shown && <MasterDetails record={shown.record} />
         )}
-        {area.kind === 'done' && area.record !== null && <MasterDetails record={area.record} />}
       </Box>
     </AdminScaffold>
   );

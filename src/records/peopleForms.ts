@@ -1,6 +1,6 @@
-import { reqInt, decodeListBody } from '../platform/decode';
+import { reqInt } from '../platform/decode';
 import type { Part } from '../platform/http';
-import { isInt, isJsonObject, textForm, tryParseJson, type JsonObject } from '../platform/json';
+import { isInt, textForm, type JsonObject } from '../platform/json';
 
 /**
  * Students, parents and staff as their lists and forms read them. Rows keep the object as
@@ -12,8 +12,18 @@ export interface PersonRow {
   raw: JsonObject;
 }
 
-export function decodePeople(body: string): PersonRow[] {
-  return decodeListBody(body, (o) => ({ id: reqInt(o, 'id'), raw: o }));
+export function decodePerson(o: JsonObject): PersonRow {
+  return { id: reqInt(o, 'id'), raw: o };
+}
+
+/** An entry of a short list to choose from (parents, academic years): an id and a name of any kind. */
+export interface NamedRecord {
+  id: number;
+  name: unknown;
+}
+
+export function decodeNamed(o: JsonObject): NamedRecord {
+  return { id: reqInt(o, 'id'), name: o['name'] ?? null };
 }
 
 /** A value as filters and lines read it: its text form, or empty when missing or null. */
@@ -117,115 +127,17 @@ export function idOptions(list: readonly { id: number; name: unknown }[]): IdOpt
   return list.map((r) => ({ value: String(r.id), label: textForm(r.name ?? null) }));
 }
 
+/** Entries that are their own labels. */
+export function wordOptions(words: readonly string[]): IdOption[] {
+  return words.map((w) => ({ value: w, label: w }));
+}
+
 /** A file part as uploads send it: named after the picked file, with the generic type. */
 export function filePart(name: string, file: File): Part {
   return { name, file, filename: file.name, contentType: 'application/octet-stream' };
 }
 
-export const STUDENT_TEXT_KEYS = ['admission_no', 'full_name', 'dob', 'doj', 'aadhar_no', 'pen_no', 'password'] as const;
-export type StudentTextKey = (typeof STUDENT_TEXT_KEYS)[number];
-
-export interface StudentChoices {
-  branchId: string | null;
-  classId: string | null;
-  sectionId: string | null;
-  gender: string | null;
-  parentId: string | null;
-  academicYearId: number | null;
-}
-
-const chosen = (v: string | null): v is string => v !== null && v !== '';
-
-/** The student form's multipart parts, in the order the server reads them. */
-export function studentParts(texts: Record<StudentTextKey, string>, c: StudentChoices, adding: boolean, photo: File | null): Part[] {
-  const parts: Part[] = (['admission_no', 'full_name', 'dob', 'doj', 'aadhar_no', 'pen_no'] as const).map((k) => ({ name: k, value: texts[k] }));
-  if (adding) parts.push({ name: 'password', value: texts.password });
-  const picks: [string, string | null][] = [
-    ['branch_id', c.branchId],
-    ['class_id', c.classId],
-    ['section_id', c.sectionId],
-    ['gender', c.gender],
-    ['parent_id', c.parentId],
-  ];
-  for (const [name, v] of picks) if (chosen(v)) parts.push({ name, value: v });
-  if (c.academicYearId !== null) parts.push({ name: 'academic_year_id', value: String(c.academicYearId) });
-  if (photo) parts.push(filePart('photo', photo));
-  return parts;
-}
-
-export const PARENT_TEXT_KEYS = [
-  'father_name',
-  'mother_name',
-  'mobile',
-  'email',
-  'qualification',
-  'father_aadhar_number',
-  'mother_aadhar_number',
-  'current_address',
-  'permanent_address',
-  'password',
-] as const;
-export type ParentTextKey = (typeof PARENT_TEXT_KEYS)[number];
-
-/** The parent form's JSON body: only the filled fields, then the branch id as a number. */
-export function parentBody(texts: Record<ParentTextKey, string>, adding: boolean, branchId: number | null): JsonObject {
-  const body: JsonObject = {};
-  for (const k of PARENT_TEXT_KEYS) {
-    if (k === 'password' && !adding) continue;
-    if (texts[k] !== '') body[k] = texts[k];
-  }
-  if (branchId !== null) body['branch_id'] = branchId;
-  return body;
-}
-
-export const STAFF_TEXT_KEYS = [
-  'full_name',
-  'job_title',
-  'department',
-  'mobile',
-  'email',
-  'staff_type',
-  'doj',
-  'dob',
-  'degree',
-  'masters_degree',
-  'professional_degree',
-  'others',
-  'aadhar_number',
-  'pan_number',
-  'current_address',
-  'permanent_address',
-  'role',
-  'password',
-] as const;
-export type StaffTextKey = (typeof STAFF_TEXT_KEYS)[number];
-
-export const STAFF_TYPES = ['Teaching', 'Non Teaching'] as const;
-export const STAFF_ROLES = ['teacher', 'incharge', 'executive', 'finance'] as const;
-
-/** The staff form's multipart parts: filled fields in order, the branch, then the pictures. */
-export function staffParts(
-  texts: Record<StaffTextKey, string>,
-  adding: boolean,
-  branchId: number | null,
-  pictures: { profilePic: File | null; photo: File | null },
-): Part[] {
-  const parts: Part[] = [];
-  for (const k of STAFF_TEXT_KEYS) {
-    if (k === 'password' && !adding) continue;
-    if (texts[k] !== '') parts.push({ name: k, value: texts[k] });
-  }
-  if (branchId !== null) parts.push({ name: 'branch_id', value: String(branchId) });
-  if (pictures.profilePic) parts.push(filePart('profile_pic', pictures.profilePic));
-  if (pictures.photo) parts.push(filePart('photo', pictures.photo));
-  return parts;
-}
-
-/** The text of a refused save: the reply's `detail`, a list one item a line. */
-export function detailText(body: string): string {
-  const reply = tryParseJson(body);
-  const detail = isJsonObject(reply) ? reply['detail'] : undefined;
-  if (Array.isArray(detail)) return detail.map(textForm).join('\n');
-  if (detail === undefined || detail === null) return 'Unknown error';
-  return textForm(detail);
+/** The texts a form sends: the filled ones, in the order of `keys`; the password only when adding. */
+export function filledTexts<K extends string>(keys: readonly K[], texts: Record<K, string>, adding: boolean): [K, string][] {
+  return keys.filter((k) => texts[k] !== '' && (adding || k !== 'password')).map((k) => [k, texts[k]]);
 }

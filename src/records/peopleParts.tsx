@@ -1,4 +1,5 @@
-import { memo, useRef, useState, type ReactNode } from 'react';
+import { memo, useState, type ComponentType, type ReactNode } from 'react';
+import type { SxProps, Theme } from '@mui/material/styles';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -14,74 +15,10 @@ import TextField from '@mui/material/TextField';
 import { red } from '@mui/material/colors';
 import MoreVert from '@mui/icons-material/MoreVert';
 import { showDialog } from '../platform/dialogs';
-import { send, type HttpReply } from '../platform/http';
-import { log } from '../platform/logger';
-import { showPlainBar } from '../platform/messageBar';
-import type { NavigatorController, RouteEntry } from '../platform/navigator';
-import { apiUrl } from '../config';
-import { bearerHeader } from '../shell/authHeaders';
-import { closeOrGoHome } from '../shell/closeScreen';
-import type { IdOption } from './peopleForms';
-
-/** A request with the people screens' one header: "Bearer " and the stored token (null when none). */
-export async function peopleRequest(method: string, path: string, body?: FormData): Promise<HttpReply> {
-  return send({ method, url: apiUrl(path), headers: await bearerHeader(), body });
-}
-
-/**
- * A form's checked send: a press shows the fields' messages, an invalid form sends nothing, and
- * a press while a send is out is ignored.
- */
-export function useCheckedSubmit() {
-  const [showErrors, setShowErrors] = useState(false);
-  const sending = useRef(false);
-  const submitChecked = async (isValid: boolean, send: () => Promise<void>) => {
-    if (sending.current) return;
-    setShowErrors(true);
-    if (!isValid) return;
-    sending.current = true;
-    try {
-      await send();
-    } finally {
-      sending.current = false;
-    }
-  };
-  return { showErrors, submitChecked };
-}
-
-/** What a person form says after its send; `notSaved` starts the log line of a refusal. */
-export interface PersonFormTexts {
-  saved: string;
-  failed: string;
-  notSaved: string;
-}
-
-/**
- * Sends a person form as multipart. On 200 or 201 it says `saved` and closes the form (or goes
- * home when nothing would be left beneath); a refusal or a failed connection says `failed`.
- */
-export async function sendPersonForm(
-  nav: NavigatorController,
-  route: RouteEntry,
-  mounted: () => boolean,
-  request: () => { method: string; path: string; body: FormData },
-  texts: PersonFormTexts,
-): Promise<void> {
-  try {
-    const { method, path, body } = request();
-    const reply = await peopleRequest(method, path, body);
-    if (!mounted()) return;
-    if (reply.status === 200 || reply.status === 201) {
-      showPlainBar(texts.saved);
-      await closeOrGoHome(nav, route);
-      return;
-    }
-    log.debug(texts.notSaved, reply.status);
-    showPlainBar(texts.failed);
-  } catch {
-    if (mounted()) showPlainBar(texts.failed);
-  }
-}
+import type { NavigatorController } from '../platform/navigator';
+import { pickImage } from '../platform/pickers';
+import type { IdOption, PersonRow } from './peopleForms';
+import type { PersonRowActions } from './personList';
 
 export const STATUS_WORDS = ['Active', 'Not Active'] as const;
 
@@ -102,6 +39,24 @@ export function StatusSwitch({ value, label, onChange }: { value: string; label:
     </Select>
   );
 }
+
+/** The cards of a person list, one per row, redrawn only when the rows change. */
+export const PersonCards = memo(function PersonCards(props: {
+  rows: PersonRow[];
+  actions: PersonRowActions;
+  card: ComponentType<{ row: PersonRow; actions: PersonRowActions }>;
+  gap: number | string;
+  pb: number;
+}) {
+  const { rows, actions, card: Card, gap, pb } = props;
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap, pb }}>
+      {rows.map((r) => (
+        <Card key={r.id} row={r} actions={actions} />
+      ))}
+    </Box>
+  );
+});
 
 /** The row menu with "Edit" and "Delete". */
 export function RowMenu({ label, onEdit, onDelete }: { label: string; onEdit: () => void; onDelete: () => void }) {
@@ -142,19 +97,23 @@ export async function confirmDelete(nav: NavigatorController, title: string, nam
   return answer === true;
 }
 
-/**
- * An outlined drop-down whose entries hold ids. A value that no entry holds (a list not loaded)
- * stays chosen but shows empty.
- */
-export const IdSelectField = memo(function IdSelectField(props: {
+interface IdSelectFieldProps<K extends string> {
+  name: K;
   label: string;
   options: readonly IdOption[];
   value: string | null;
-  onChange: (value: string) => void;
+  onValue: (name: K, value: string) => void;
   error?: string;
+  /** Shown in the field while nothing is chosen. */
   hint?: string;
-}) {
-  const { label, options, value, onChange, error, hint } = props;
+}
+
+/**
+ * An outlined drop-down of a form whose entries hold ids. A value that no entry holds (a list not
+ * loaded) stays chosen but shows empty. Like the text fields, it redraws only when its own props change.
+ */
+export const IdSelectField = memo(function IdSelectField<K extends string>(props: IdSelectFieldProps<K>) {
+  const { name, label, options, value, onValue, error, hint } = props;
   const shown = value !== null && options.some((o) => o.value === value) ? value : '';
   return (
     <TextField
@@ -162,7 +121,7 @@ export const IdSelectField = memo(function IdSelectField(props: {
       fullWidth
       label={label}
       value={shown}
-      onChange={(e) => onChange(e.target.value)}
+      onChange={(e) => onValue(name, e.target.value)}
       error={!!error}
       helperText={error}
       slotProps={hint ? { select: { displayEmpty: true, renderValue: (v) => (v === '' ? hint : options.find((o) => o.value === v)?.label) }, inputLabel: { shrink: true } } : undefined}
@@ -174,7 +133,7 @@ export const IdSelectField = memo(function IdSelectField(props: {
       ))}
     </TextField>
   );
-});
+}) as <K extends string>(props: IdSelectFieldProps<K>) => ReactNode;
 
 interface FormTextFieldProps<K extends string> {
   name: K;
@@ -214,7 +173,27 @@ export function CentredSpinner() {
   );
 }
 
-/** The chosen picture's name, in green. */
-export function ChosenFile({ children }: { children: ReactNode }) {
-  return <Box sx={{ color: 'green', mt: 0.5 }}>{children}</Box>;
+/** A button that picks one picture from the gallery (a cancelled pick changes nothing), and the picked file's line in green. */
+export function PictureButton(props: {
+  label: string;
+  icon: ReactNode;
+  file: File | null;
+  onPick: (file: File) => void;
+  /** The line shown for the picked file; its name when absent. */
+  caption?: (file: File) => string;
+  sx?: SxProps<Theme>;
+}) {
+  const { label, icon, file, onPick, caption = (f) => f.name, sx } = props;
+  const choose = async () => {
+    const picked = await pickImage('gallery');
+    if (picked) onPick(picked);
+  };
+  return (
+    <Box sx={sx}>
+      <Button variant="outlined" startIcon={icon} onClick={() => void choose()}>
+        {label}
+      </Button>
+      {file && <Box sx={{ color: 'green', mt: 0.5 }}>{caption(file)}</Box>}
+    </Box>
+  );
 }

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-
-export { answer, gate, ok, status, to, type FormEntry, type Reply, type Sent } from '../test/requests';
+import { ok, type Replies } from '../test/requests';
 
 export const student = (id: number, extra: Record<string, unknown> = {}) => ({
   id,
@@ -75,6 +74,18 @@ export const structure = {
     { id: 202, name: 'Suresh Das' },
   ],
 };
+
+/** The lists the student form loads, answered in full. */
+export const studentFormLists: Replies = {
+  'GET /api/branch/all': ok(structure.branches),
+  'GET /api/classroom/': ok(structure.classes),
+  'GET /api/section/all': ok(structure.sections),
+  'GET /api/academic-year/all': ok(structure.academicYears),
+  'GET /api/parent/list': ok(structure.parents),
+};
+
+/** The branches the staff form offers. */
+export const staffFormBranches: Replies = { 'GET /api/branch/': ok(structure.branches) };
 
 // Role queries weigh every element's styles and are slow on a long form; labels find the same
 // controls at a fraction of the cost.

@@ -1,114 +1,106 @@
-import { useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
-import { idSeg, multipart } from '../platform/http';
-import { log } from '../platform/logger';
+import { useDeferredValue, useMemo, useRef, useState } from 'react';
+import { api, listOf } from '../platform/api';
+import { idSeg } from '../platform/http';
 import { showPlainBar } from '../platform/messageBar';
-import { useMounted, useNavigator } from '../platform/navigator';
-import { decodePeople, type PersonRow } from './peopleForms';
-import { confirmDelete, peopleRequest } from './peopleParts';
-import { useLatest, useOnceAtATime } from './requestGuards';
+import { useNavigator } from '../platform/navigator';
+import { useAction, useLoad } from '../platform/useRequest';
+import { decodePerson, type PersonRow } from './peopleForms';
+import { confirmDelete } from './peopleParts';
 
 /** What a row of a person list can ask for. */
 export interface PersonRowActions {
   updateStatus: (id: number, word: string) => void;
   edit: (row: PersonRow) => void;
-  confirmDelete: (id: number, name: string) => void;
+  remove: (id: number, name: string) => void;
 }
 
-/** The texts and the path of one kind of person. */
+/** The rules of one kind of person's list. */
 export interface PersonListKind {
   /** The kind's path: "/api/parent" gives "/api/parent/all", "/api/parent/status/7", "/api/parent/7". */
   base: string;
+  /** `signedIn`: without a stored token the list is not asked for (and nothing is said). */
+  listAuth: 'bearer' | 'signedIn';
   loadFailed: string;
-  deleteTitle: string;
-  /** Who the delete question names when the row has no name. */
-  unnamed: string;
-  deleted: string;
+  /** Every load shows the spinner, not only the first. */
+  spinnerOnReload: boolean;
+  /** A reload shows everyone; the filters apply again at their next change. */
+  reloadShowsEveryone: boolean;
+  /** What an accepted status change says; nothing when absent. */
+  statusUpdated?: (word: string) => string;
+  /** A delete asks first and says `deleted` when done; without it a delete goes at once, silently. */
+  confirmedDelete?: { title: string; unnamed: string; deleted: string };
   deleteFailed: string;
 }
 
+const NONE: PersonRow[] = [];
+
 /**
- * A list of people filtered on the device, with a status switch, a confirmed delete and one
- * form at a time. `openForm` shows the form (empty without a row); the list reloads whenever it
- * closes, saved or not.
+ * A list of people filtered on the device, with a status switch, a delete and one form at a
+ * time. `openForm` shows the form (empty without a row); the list reloads whenever it closes,
+ * saved or not. Every request but the list's own carries "Bearer " and the stored token ("Bearer
+ * null" when none is stored).
  */
 export function usePersonList<F>(
   kind: PersonListKind,
   noFilters: F,
   filter: (rows: PersonRow[], filters: F) => PersonRow[],
-  openForm: (row?: PersonRow) => Promise<void>,
+  openForm: (row: PersonRow | undefined, signal: AbortSignal) => Promise<void>,
 ) {
   const nav = useNavigator();
-  const mounted = useMounted();
-  const [people, setPeople] = useState<PersonRow[]>([]);
-  const [shown, setShown] = useState<PersonRow[]>([]);
+  const action = useAction();
   const [filters, setFilters] = useState<F>(noFilters);
-  const [isLoading, setIsLoading] = useState(true);
-  const latest = useLatest();
-  const once = useOnceAtATime();
-  // Typing stays quick on long lists: the rows follow at a lower priority.
-  const rows = useDeferredValue(shown);
-
-  const fetchPeople = async () => {
-    const n = latest.begin();
-    try {
-      const reply = await peopleRequest('GET', `${kind.base}/all`);
-      if (!latest.isLatest(n) || !mounted()) return;
-      if (reply.status === 200) {
-        const list = decodePeople(reply.body);
-        setPeople(list);
-        // A reload shows everyone; the filters apply again at their next change.
-        setShown(list);
-      } else showPlainBar(kind.loadFailed);
-    } catch {
-      if (latest.isLatest(n) && mounted()) showPlainBar(kind.loadFailed);
-    } finally {
-      if (latest.isLatest(n) && mounted()) setIsLoading(false);
-    }
-  };
+  const [showEveryone, setShowEveryone] = useState(false);
+  const [answered, setAnswered] = useState(false);
+  const list = useLoad(
+    (signal) => api({ path: `${kind.base}/all`, auth: kind.listAuth, decode: listOf(decodePerson), signal }),
+    [],
+    {
+      onReady: () => {
+        setAnswered(true);
+        if (kind.reloadShowsEveryone) setShowEveryone(true);
+      },
+      onFailure: (f) => {
+        setAnswered(true);
+        if (f.kind !== 'signedOut') showPlainBar(kind.loadFailed);
+      },
+    },
+  );
+  // Typing stays quick on long lists: the rows follow the filters at a lower priority.
+  const shownFilters = useDeferredValue(filters);
+  const everyone = useDeferredValue(showEveryone);
+  const people = list.data ?? NONE;
+  const rows = useMemo(() => (everyone ? people : filter(people, shownFilters)), [people, everyone, shownFilters]);
 
   const changeFilter = (patch: Partial<F>) => {
-    const next = { ...filters, ...patch };
-    setFilters(next);
-    setShown(filter(people, next));
+    setFilters((f) => ({ ...f, ...patch }));
+    setShowEveryone(false);
   };
 
   const showForm = (row?: PersonRow) =>
-    void once('form', async () => {
-      await openForm(row);
-      if (mounted()) void fetchPeople();
+    void action.run('form', async (signal) => {
+      await openForm(row, signal);
+      // Not for a list that has gone while its form was open.
+      if (!signal.aborted) list.reload();
     });
 
   const actions = useRef<PersonRowActions>(null!);
   actions.current = {
     updateStatus: (id, word) =>
-      void once(`status:${id}`, async () => {
-        try {
-          const reply = await peopleRequest('PUT', `${kind.base}/status/${idSeg(id)}`, multipart([{ name: 'status', value: word }]));
-          if (!mounted()) return;
-          if (reply.status === 200) {
-            showPlainBar(`Status updated to ${word}`);
-            void fetchPeople();
-          } else {
-            log.debug(`Failed to update status: ${reply.status}`);
-            showPlainBar('Failed to update status');
-          }
-        } catch {
-          if (mounted()) showPlainBar('Failed to update status');
-        }
+      void action.run(`status:${id}`, async (signal) => {
+        const multipart = [{ name: 'status', value: word }];
+        const reply = await api({ method: 'PUT', path: `${kind.base}/status/${idSeg(id)}`, auth: 'bearer', multipart, signal });
+        if (!reply.ok) return showPlainBar('Failed to update status');
+        if (kind.statusUpdated) showPlainBar(kind.statusUpdated(word));
+        list.reload();
       }),
-    confirmDelete: async (id, name) => {
-      if (!(await confirmDelete(nav, kind.deleteTitle, name || kind.unnamed))) return;
-      await once(`delete:${id}`, async () => {
-        try {
-          const reply = await peopleRequest('DELETE', `${kind.base}/${idSeg(id)}`);
-          if (!mounted()) return;
-          if (reply.status === 200) {
-            showPlainBar(kind.deleted);
-            void fetchPeople();
-          } else showPlainBar(kind.deleteFailed);
-        } catch {
-          if (mounted()) showPlainBar(kind.deleteFailed);
-        }
+    remove: async (id, name) => {
+      const ask = kind.confirmedDelete;
+      if (ask && !(await confirmDelete(nav, ask.title, name || ask.unnamed))) return;
+      await action.run(`delete:${id}`, async (signal) => {
+        const reply = await api({ method: 'DELETE', path: `${kind.base}/${idSeg(id)}`, auth: 'bearer', signal });
+        if (!reply.ok) return showPlainBar(kind.deleteFailed);
+        if (ask) showPlainBar(ask.deleted);
+        list.reload();
       });
     },
     edit: (row) => showForm(row),
@@ -118,14 +110,11 @@ export function usePersonList<F>(
     () => ({
       updateStatus: (id, w) => actions.current.updateStatus(id, w),
       edit: (r) => actions.current.edit(r),
-      confirmDelete: (id, name) => actions.current.confirmDelete(id, name),
+      remove: (id, name) => actions.current.remove(id, name),
     }),
     [],
   );
 
-  useEffect(() => {
-    void fetchPeople();
-  }, []);
-
+  const isLoading = kind.spinnerOnReload ? list.loading : !answered;
   return { filters, changeFilter, isLoading, rows, rowActions, addNew: () => showForm() };
 }

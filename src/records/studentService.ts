@@ -1,10 +1,10 @@
 import { apiUrl, onServerOrigin } from '../config';
+import { api, objectOf } from '../platform/api';
 import { DecodeError } from '../platform/decode';
-import { idSeg, seg, send } from '../platform/http';
-import { isInt, isJsonObject, parseJson, parseJsonObject, textForm, type JsonObject, type JsonValue } from '../platform/json';
+import { idSeg, seg } from '../platform/http';
+import { isInt, isJsonObject, textForm, type JsonObject, type JsonValue } from '../platform/json';
 import { log } from '../platform/logger';
 import { showBar } from '../platform/messageBar';
-import { bearerHeader } from '../shell/authHeaders';
 
 /** The master details of one student, as the screen reads them. */
 export interface StudentMasterDetailsRecord {
@@ -18,9 +18,6 @@ export interface StudentMasterDetailsRecord {
   payment_history: JsonObject[];
   raw: JsonObject;
 }
-
-/** Whether the screen that asked is still the one to show things on. */
-export type ScreenContext = () => boolean;
 
 export const RED = '#f44336';
 
@@ -51,55 +48,50 @@ export function decodeMasterDetails(o: JsonObject): StudentMasterDetailsRecord {
   };
 }
 
-/** The red bar of this screen, 3 seconds, only while the asking screen still shows. */
-export function showSnackBar(context: ScreenContext, message: string): void {
-  if (context()) showBar({ message, background: RED, durationMs: 3000 });
+/** The red bar of the master-details screen, 3 seconds. */
+export function showSnackBar(message: string): void {
+  showBar({ message, background: RED, durationMs: 3000 });
 }
 
+const decodeStudentId = objectOf((o) => {
+  const id = o['student_id'];
+  if (!isInt(id)) throw new DecodeError('student_id is not an integer');
+  return id;
+});
+
 /** The id of the student with this admission number, or null when none is found. */
-export async function getStudentIdFromAdmissionNo(admissionNo: string): Promise<number | null> {
+export async function getStudentIdFromAdmissionNo(admissionNo: string, signal?: AbortSignal): Promise<number | null> {
   const number = admissionNo.trim();
   // A dot segment would be resolved away by the URL parser, even percent-encoded.
   if (number === '' || number === '.' || number === '..') return null;
-  try {
-    const reply = await send({
-      method: 'GET',
-      url: apiUrl(`/api/student/admin/admission-no/${seg(number)}`),
-      headers: await bearerHeader(),
-    });
-    if (reply.status !== 200) return null;
-    const body = parseJson(reply.body);
-    if (!isJsonObject(body)) return null;
-    const id = body['student_id'];
-    if (!isInt(id)) throw new DecodeError('student_id is not an integer');
-    return id;
-  } catch (e) {
-    log.debug('Error: ', String(e));
-    return null;
-  }
+  const found = await api({ path: `/api/student/admin/admission-no/${seg(number)}`, auth: 'bearer', decode: decodeStudentId, signal });
+  if (found.ok) return found.data;
+  if (found.kind === 'shape' || found.kind === 'network') log.debug('Error: ', found.message);
+  return null;
 }
 
-/** The master details of a student; failures are shown in red on the asking screen. */
-export async function fetchStudentMasterDetails(context: ScreenContext, studentId: number): Promise<StudentMasterDetailsRecord | null> {
-  try {
-    const reply = await send({
-      method: 'GET',
-      url: apiUrl(`/api/student/admin/student/${idSeg(studentId)}/master-details`),
-      headers: await bearerHeader(),
-    });
-    // The body holds a family's personal data: only its size goes to the log.
-    log.debug('🔍 Response status: ', reply.status);
-    log.debug('🔍 Response body: ', `${reply.body.length} characters`);
-    if (reply.status !== 200) {
-      showSnackBar(context, 'Failed to fetch student details.');
-      return null;
-    }
-    return decodeMasterDetails(parseJsonObject(reply.body));
-  } catch (e) {
-    log.debug('❌ Exception: ', String(e));
-    showSnackBar(context, 'Something went wrong while fetching details.');
-    return null;
+/**
+ * The master details of a student; failures are shown in the red bar. The signal is the asking
+ * screen's: once it is aborted the call ends with `Aborted` and shows nothing.
+ */
+export async function fetchStudentMasterDetails(studentId: number, signal?: AbortSignal): Promise<StudentMasterDetailsRecord | null> {
+  const reply = await api({
+    path: `/api/student/admin/student/${idSeg(studentId)}/master-details`,
+    auth: 'bearer',
+    decode: objectOf(decodeMasterDetails),
+    signal,
+  });
+  // The body holds a family's personal data: only its size goes to the log.
+  if ('status' in reply) log.debug('🔍 Response status: ', reply.status);
+  if ('body' in reply) log.debug('🔍 Response body: ', `${reply.body.length} characters`);
+  if (reply.ok) return reply.data;
+  if (reply.kind === 'status') {
+    showSnackBar('Failed to fetch student details.');
+  } else {
+    log.debug('❌ Exception: ', 'message' in reply ? reply.message : reply.kind);
+    showSnackBar('Something went wrong while fetching details.');
   }
+  return null;
 }
 
 /** A server value as text, or null when absent. */

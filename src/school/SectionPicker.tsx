@@ -12,6 +12,8 @@ export interface SectionPickerOptions {
   size?: 'small' | 'medium';
   /** Choosing the chosen entry again counts as a choice (it loads again). */
   repick?: boolean;
+  /** A validation message under each field (null for none), branch first. */
+  errors?: readonly [string | null, string | null, string | null];
 }
 
 const LABELS = ['Select Branch', 'Select Class', 'Select Section'] as const;
@@ -28,6 +30,7 @@ export function sectionFields(choice: SectionChoice, o: SectionPickerOptions = {
       value={value}
       size={o.size}
       sx={sx(i)}
+      error={o.errors?.[i]}
       {...(o.repick ? { onPick: choose } : { onChange: choose })}
     />
   );
