@@ -2,9 +2,12 @@ import { useEffect } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { MessageBarHost } from '../platform/messageBar';
-import { NavigatorController, NavigatorView } from '../platform/navigator';
+import { NavigatorController, NavigatorView, type LoneBack } from '../platform/navigator';
 import { config } from '../config';
+import { homeRouteFor } from '../shell/roles';
+import { Key, session } from '../shell/session';
 import { resolveRoute } from './routes';
+import { isFrameless } from './screens';
 import { theme } from './theme';
 
 /**
@@ -17,10 +20,22 @@ export function createRootNavigator(): NavigatorController {
   return nav;
 }
 
+/** A plain page alone on the stack goes back to the role's home instead of leaving the app. */
+export function loneBackToHome(nav: NavigatorController): LoneBack {
+  return {
+    keeps: (top) => isFrameless(top.label),
+    back: (top) =>
+      void (async () => {
+        const home = homeRouteFor(((await session.get(Key.role)) ?? '').toLowerCase());
+        if (home && top.active) nav.replaceRoute(top, nav.resolve(home));
+      })(),
+  };
+}
+
 export function MyApp({ navigator }: { navigator: NavigatorController }) {
   useEffect(() => {
     document.title = config.appTitle;
-    return navigator.attachHistory(window);
+    return navigator.attachHistory(window, loneBackToHome(navigator));
   }, [navigator]);
   return (
     <ThemeProvider theme={theme}>

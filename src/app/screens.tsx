@@ -111,6 +111,19 @@ type PropsOf<S extends ScreenName> = ComponentProps<Awaited<ReturnType<(typeof l
 /** The arguments a screen takes: undefined for a screen without any. */
 export type ScreenProps<S extends ScreenName> = keyof PropsOf<S> extends never ? undefined : PropsOf<S>;
 
+/**
+ * Screens that draw a plain page without a role frame (no title bar, drawer or tabs). Alone on
+ * the stack, such a page would be a dead end: the browser's Back takes it to the role's home.
+ */
+const frameless: ReadonlySet<string> = new Set<ScreenName>([
+  'AdminExecutive::AdminMarkAttendanceScreen',
+  'AdminExecutive::AdminAttendanceHistoryScreen',
+]);
+
+export function isFrameless(label: string | undefined): boolean {
+  return label !== undefined && frameless.has(label);
+}
+
 export function isScreenName(name: string): name is ScreenName {
   return Object.prototype.hasOwnProperty.call(loaders, name);
 }

@@ -24,7 +24,12 @@ describe('message bars over a frame', () => {
     Object.defineProperty(window, 'innerHeight', { configurable: true, value: 844 });
     const { rerender } = render(
       <>
-        <nav data-bottom-bar ref={(el) => el && (el.getBoundingClientRect = () => ({ top: 788, height: 56 }) as DOMRect)} />
+        <nav
+          data-bottom-bar
+          ref={(el) => {
+            if (el) el.getBoundingClientRect = () => ({ top: 788, height: 56 }) as DOMRect;
+          }}
+        />
         <MessageBarHost />
       </>,
     );

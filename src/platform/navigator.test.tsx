@@ -77,3 +77,33 @@ describe('NavigatorController', () => {
     detach();
   });
 });
+
+describe("the browser's Back on the last page", () => {
+  it('leaves the app, unless the page would be a dead end there', () => {
+    const nav = setup(['/plain']);
+    const depth = window.history.length;
+    const backs: string[] = [];
+    const detach = nav.attachHistory(window, {
+      keeps: (top) => top.name === '/plain',
+      back: (top) => {
+        backs.push(String(top.name));
+        nav.replaceRoute(top, nav.resolve('/home'));
+      },
+    });
+    // A guard entry keeps the first Back in the app.
+    expect(window.history.length).toBe(depth + 1);
+    act(() => {
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
+    expect(backs).toEqual(['/plain']);
+    expect(nav.names()).toEqual(['/home']);
+    // The home is no dead end: no new guard, so the next Back leaves the app.
+    expect(window.history.length).toBe(depth + 1);
+    act(() => {
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
+    expect(backs).toEqual(['/plain']);
+    expect(nav.names()).toEqual(['/home']);
+    detach();
+  });
+});

@@ -45,7 +45,7 @@ export class NavigatorController {
 
   private changed(): void {
     this.snapshot = [...this.entries];
-    this.history?.sync(this.entries.length);
+    this.history?.sync();
     for (const l of [...this.listeners]) l();
   }
 
@@ -181,10 +181,25 @@ export class NavigatorController {
     for (const r of old) this.finish(r, undefined);
   }
 
-  /** Lets the browser's Back pop the stack. */
-  attachHistory(win: Window = window): () => void {
-    this.history = new HistorySync(win, () => this.maybePop());
-    this.history.sync(this.entries.length);
+  /**
+   * Lets the browser's Back pop the stack. On the last page, Back normally leaves the app; where
+   * `lone` says the page would be a dead end there, it keeps the page's Back for `lone.back`
+   * instead (say, to replace the page with a home).
+   */
+  attachHistory(win: Window = window, lone?: LoneBack): () => void {
+    this.history = new HistorySync(
+      win,
+      () => {
+        if (this.maybePop()) return;
+        const top = this.top;
+        if (top && lone?.keeps(top)) lone.back(top);
+      },
+      () => {
+        const top = this.top;
+        return this.entries.length > 1 || (!!top && !!lone?.keeps(top));
+      },
+    );
+    this.history.sync();
     return () => {
       this.history?.detach();
       this.history = null;
@@ -192,26 +207,33 @@ export class NavigatorController {
   }
 }
 
+/** What the browser's Back does on the last page: `keeps` says whether Back stays in the app. */
+export interface LoneBack {
+  keeps: (top: RouteEntry) => boolean;
+  back: (top: RouteEntry) => void;
+}
+
 /**
- * Keeps one guard entry in the browser history while the stack can be popped, so the
- * browser's Back pops a page, and on the last page leaves the app.
+ * Keeps one guard entry in the browser history while Back has something to do in the app, so
+ * the browser's Back pops a page, and otherwise leaves the app.
  */
 class HistorySync {
   private guarded = false;
   private readonly onPop = () => {
     this.guarded = false;
-    this.popStack();
+    this.onBack();
   };
 
   constructor(
     private readonly win: Window,
-    private readonly popStack: () => void,
+    private readonly onBack: () => void,
+    private readonly wanted: () => boolean,
   ) {
     win.addEventListener('popstate', this.onPop);
   }
 
-  sync(depth: number): void {
-    if (depth > 1 && !this.guarded) {
+  sync(): void {
+    if (this.wanted() && !this.guarded) {
       this.win.history.pushState({ kelvoGuard: true }, '');
       this.guarded = true;
     }
