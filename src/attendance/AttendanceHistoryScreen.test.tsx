@@ -1,31 +1,11 @@
-import { http, HttpResponse } from 'msw';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { server, ORIGIN } from '../test/server';
 import { renderScreen } from '../test/render';
-import { requestLog, type Reply, type Sent } from './requestLog';
+import { answer, gate, offline, ok, status, to, type Sent } from '../test/requests';
 import { AttendanceHistoryScreen } from './AttendanceHistoryScreen';
+import { classHistory, recordedDay } from './registerScenarios';
 
-const ME = { id: 305, role: 'teacher', branch_id: 1, class_id: 15, section_id: 151 };
-const RECORDS = [
-  { id: 11, status: 'Present', remarks: null, updated_at: '2026-03-05T09:15:30.123', student: { full_name: 'ZEBRA Khan' } },
-  { id: 12, status: null, remarks: 'late bus', updated_at: null, student: { full_name: 'Kora' } },
-  { id: 13, status: 'Absent', remarks: '', updated_at: '2026-03-05', student: { full_name: 'bravo' } },
-  { id: 14, status: 'Late', remarks: null, student: null },
-  { id: 15, status: 'Leave', remarks: null, student: { full_name: 'Amit' } },
-];
-
-function school(opts: { me?: Reply; history?: Reply; update?: Reply } = {}) {
-  const { sent, record } = requestLog();
-  server.use(
-    http.get(`${ORIGIN}/api/auth/me`, async ({ request }) => (await record(request), (opts.me ?? (() => HttpResponse.json(ME)))())),
-    http.get(`${ORIGIN}/api/attendance/history`, async ({ request }) => (await record(request), (opts.history ?? (() => HttpResponse.json(RECORDS)))())),
-    http.put(`${ORIGIN}/api/attendance/update/:id`, async ({ request }) => (await record(request), (opts.update ?? (() => HttpResponse.json({})))())),
-  );
-  return sent;
-}
-
-const histories = (sent: Sent[]) => sent.filter((s) => s.path.startsWith('/api/attendance/history'));
+const histories = (sent: Sent[]) => to(sent, 'GET', '/api/attendance/history');
 const puts = (sent: Sent[]) => sent.filter((s) => s.method === 'PUT');
 const titles = () => screen.queryAllByRole('region').map((r) => r.getAttribute('aria-label'));
 const row = (name: string) => within(screen.getByRole('region', { name }));
@@ -55,9 +35,9 @@ beforeEach(() => {
 
 describe('AttendanceHistoryScreen', () => {
   it("lists today's entries of the own section by name and filters them by a search in any case", async () => {
-    const sent = school();
+    const sent = answer(classHistory);
     await open(sent);
-    expect(sent.map((s) => [s.path, s.auth])).toEqual([
+    expect(sent.map((s) => [s.path, s.authorization])).toEqual([
       ['/api/auth/me', 'Bearer T1'],
       ['/api/attendance/history?branch_id=1&class_id=15&section_id=151&for_date=2026-03-05', 'Bearer T1'],
     ]);
@@ -75,7 +55,7 @@ describe('AttendanceHistoryScreen', () => {
   });
 
   it("corrects yesterday's entry with a status and a remark, then reloads the day", async () => {
-    const sent = school();
+    const sent = answer(classHistory);
     await open(sent);
     // The picker reaches yesterday although today lies after its fixed last date.
     await chooseDay('05-03-2026', '4');
@@ -86,7 +66,7 @@ describe('AttendanceHistoryScreen', () => {
     await userEvent.type(row('bravo').getByRole('textbox', { name: 'Remarks' }), 'sick');
     await userEvent.click(row('bravo').getByRole('button', { name: 'Save' }));
     expect(await screen.findByText('Record updated')).toBeVisible();
-    expect(puts(sent).map((s) => [s.path, s.auth, s.type, s.body])).toEqual([
+    expect(puts(sent).map((s) => [s.path, s.authorization, s.contentType, s.body])).toEqual([
       ['/api/attendance/update/13', 'Bearer T1', 'application/json', '{"status":"Half Day Leave","remarks":"sick"}'],
     ]);
     await waitFor(() => expect(histories(sent)).toHaveLength(3));
@@ -94,7 +74,7 @@ describe('AttendanceHistoryScreen', () => {
   });
 
   it('asks for a status instead of saving an entry that has none', async () => {
-    const sent = school();
+    const sent = answer(classHistory);
     await open(sent);
     await userEvent.click(row('Kora').getByRole('button', { name: 'Save' }));
     expect(await screen.findByText('Please select a status')).toBeVisible();
@@ -102,7 +82,7 @@ describe('AttendanceHistoryScreen', () => {
   });
 
   it('shows older days but refuses to change them', async () => {
-    const sent = school();
+    const sent = answer(classHistory);
     await open(sent);
     await chooseDay('05-03-2026', '2');
     await waitFor(() => expect(histories(sent)).toHaveLength(2));
@@ -113,7 +93,7 @@ describe('AttendanceHistoryScreen', () => {
   });
 
   it('keeps the edited row and reloads nothing when an update is refused', async () => {
-    const sent = school({ update: () => HttpResponse.json({}, { status: 422 }) });
+    const sent = answer(classHistory, { 'PUT /api/attendance/update/15': status(422) });
     await open(sent);
     await chooseStatus('Amit', 'Absent');
     await userEvent.click(row('Amit').getByRole('button', { name: 'Save' }));
@@ -123,12 +103,12 @@ describe('AttendanceHistoryScreen', () => {
   });
 
   it.each([
-    ['a refused profile', { me: () => HttpResponse.json({}, { status: 401 }) }, 'Failed to load profile'],
-    ['a refused history', { history: () => HttpResponse.json([], { status: 500 }) }, 'Failed to load records'],
-    ['a history that is no list', { history: () => HttpResponse.json({ records: [] }) }, 'Failed to load records'],
-    ['no reply at all', { history: () => HttpResponse.error() }, 'Failed to load records'],
+    ['a refused profile', { 'GET /api/auth/me': status(401) }, 'Failed to load profile'],
+    ['a refused history', { 'GET /api/attendance/history': status(500, []) }, 'Failed to load records'],
+    ['a history that is no list', { 'GET /api/attendance/history': ok({ records: [] }) }, 'Failed to load records'],
+    ['no reply at all', { 'GET /api/attendance/history': offline }, 'Failed to load records'],
   ])('ends the spinner after %s', async (_k, replies, bar) => {
-    school(replies);
+    answer(classHistory, replies);
     await renderScreen(<AttendanceHistoryScreen />, { prefs: { token: 'T1' } });
     expect(await screen.findByText(bar)).toBeVisible();
     expect(screen.getByText('No records found')).toBeVisible();
@@ -136,20 +116,15 @@ describe('AttendanceHistoryScreen', () => {
   });
 
   it('fills the list from the latest date chosen, whatever order the replies come in', async () => {
-    let release!: () => void;
-    const gate = new Promise<void>((r) => (release = r));
-    const sent = school({
-      history: async () => {
-        if (histories(sent).length === 1) return HttpResponse.json(RECORDS);
-        if (histories(sent).length === 2) return (await gate, HttpResponse.json([RECORDS[0]]));
-        return HttpResponse.json([RECORDS[4]]);
-      },
+    const held = gate();
+    const sent = answer(classHistory, {
+      'GET /api/attendance/history': [ok(recordedDay), { ...ok([recordedDay[0]]), gate: held.promise }, ok([recordedDay[4]])],
     });
     await open(sent);
     await chooseDay('05-03-2026', '4');
     await chooseDay('04-03-2026', '5');
     await waitFor(() => expect(titles()).toEqual(['Amit']));
-    release();
+    held.release();
     await waitFor(() => expect(histories(sent)).toHaveLength(3));
     await new Promise((r) => setTimeout(r, 50));
     expect(titles()).toEqual(['Amit']);

@@ -1,7 +1,8 @@
 import { screen } from '@testing-library/react';
 import { renderScreen } from '../test/render';
 import { AttendanceMarkPage } from './AttendanceMarkPage';
-import { answer, settle } from './ownAttendanceScenarios';
+import { answer } from '../test/requests';
+import { settle } from './ownAttendanceTestKit';
 
 describe('AttendanceMarkPage', () => {
   it.each(['student', 'parent'])('shows a stored role %s its own attendance in place', async (role) => {

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { Prefs } from '../platform/prefs';
 import { log } from '../platform/logger';
+import { Key, session } from '../shell/session';
 import { AttendanceViewPage } from './AttendanceViewPage';
 import { MarkAttendanceScreen } from './MarkAttendanceScreen';
 
@@ -13,18 +13,12 @@ import { MarkAttendanceScreen } from './MarkAttendanceScreen';
 export function AttendanceMarkPage() {
   const [role, setRole] = useState<string | null>(null);
 
-  const loadRole = async () => {
-    try {
-      setRole(await Prefs.getString('role'));
-    } catch (e) {
-      // A role stored as a number is no role: the page waits as it does with none.
-      log.debug(`Stored role unreadable: ${String(e)}`);
-    }
-  };
-
   useEffect(() => {
     // Once, when the page opens; a role stored later is seen on the next opening.
-    void loadRole();
+    session.get(Key.role).then(setRole, (e: unknown) => {
+      // A role stored as a number is no role: the page waits as it does with none.
+      log.debug(`Stored role unreadable: ${String(e)}`);
+    });
   }, []);
 
   if (role === null) {

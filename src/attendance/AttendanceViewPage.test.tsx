@@ -1,7 +1,8 @@
 import { screen, within } from '@testing-library/react';
 import { renderScreen } from '../test/render';
 import { AttendanceViewPage } from './AttendanceViewPage';
-import { answer, settle, type Reply } from './ownAttendanceScenarios';
+import { answer, type Reply } from '../test/requests';
+import { settle } from './ownAttendanceTestKit';
 
 describe('AttendanceViewPage', () => {
   it("lists the user's entries in the server's order, missing texts as empty", async () => {
@@ -12,7 +13,11 @@ describe('AttendanceViewPage', () => {
     expect(screen.getByRole('heading', { name: 'My Attendance' })).toBeVisible();
     const rows = await screen.findAllByRole('listitem');
     expect(rows.map((r) => r.textContent)).toEqual(['Date: 2025-03-05Present', 'Date: 2025-03-04Absent', 'Date: ']);
-    expect(within(rows[1]).getByText('Date: 2025-03-04')).not.toBe(within(rows[1]).getByText('Absent'));
+    // The status is a piece of its own, at the row's trailing end.
+    const date = within(rows[1]).getByText('Date: 2025-03-04');
+    const status = within(rows[1]).getByText('Absent');
+    expect(date.contains(status) || status.contains(date)).toBe(false);
+    expect(date.compareDocumentPosition(status) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
     expect(sent.map((s) => [s.method, s.path, s.authorization, s.contentType])).toEqual([
       ['GET', '/api/attendance/me', 'Bearer tok', null],
     ]);

@@ -1,36 +1,14 @@
-import { http, HttpResponse } from 'msw';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { server, ORIGIN } from '../test/server';
-import { renderScreen } from '../test/render';
-import { requestLog, type Reply, type Sent } from './requestLog';
 import type { RouteSpec } from '../platform/navigator';
+import { renderScreen } from '../test/render';
+import { answer, gate, offline, ok, status, to, type Reply, type Sent } from '../test/requests';
 import { MarkAttendanceScreen } from './MarkAttendanceScreen';
+import { classMarking, teacher } from './registerScenarios';
 
-const ME = { id: 305, role: 'teacher', branch_id: 1, class_id: 15, section_id: 151 };
-const STUDENTS = [{ id: 3, full_name: 'Delta' }, { id: 1, full_name: 'bravo' }, { id: 2, full_name: 'ALPHA' }, { id: 4 }];
 const home: RouteSpec = { name: '/home', label: 'Home', build: () => <p>home</p> };
-
-function school(opts: { me?: Reply[]; students?: Reply; mark?: Reply } = {}) {
-  const { sent, record } = requestLog();
-  const meReplies = opts.me ?? [() => HttpResponse.json(ME)];
-  let meCalls = 0;
-  server.use(
-    http.get(`${ORIGIN}/api/auth/me`, async ({ request }) => {
-      await record(request);
-      return meReplies[Math.min(meCalls++, meReplies.length - 1)]();
-    }),
-    http.get(`${ORIGIN}/api/attendance/students`, async ({ request }) => {
-      await record(request);
-      return (opts.students ?? (() => HttpResponse.json(STUDENTS)))();
-    }),
-    http.post(`${ORIGIN}/api/attendance/mark`, async ({ request }) => {
-      await record(request);
-      return (opts.mark ?? (() => HttpResponse.json({ message: 'ok' })))();
-    }),
-  );
-  return sent;
-}
+const marked = (reply: Reply) => answer(classMarking, { 'POST /api/attendance/mark': reply });
+const posted = (sent: Sent[]) => to(sent, 'POST', '/api/attendance/mark');
 
 function pinClock(localTime: string) {
   vi.useFakeTimers({ toFake: ['Date'] });
@@ -47,21 +25,16 @@ async function submitAndConfirm() {
   return dialog;
 }
 
-const posted = (sent: Sent[]) => sent.filter((s) => s.method === 'POST');
-
-// Whatever the teacher's home asks once it is shown.
-beforeEach(() => server.use(http.all(`${ORIGIN}/*`, () => HttpResponse.json({ detail: 'Not Found' }, { status: 404 }))));
-
 describe('MarkAttendanceScreen', () => {
   it('lists the section by name with everybody present, confirms the absentees and posts one entry each', async () => {
     pinClock('2025-03-05T10:00:00');
-    const sent = school();
+    const sent = answer(classMarking);
     const h = await renderScreen(<MarkAttendanceScreen />, { prefs: { token: 'T1' }, beneath: [home] });
 
     await screen.findByRole('button', { name: 'Submit Attendance' });
     expect(names()).toEqual(['', 'ALPHA', 'bravo', 'Delta']);
     expect(screen.getAllByRole('checkbox').every((c) => (c as HTMLInputElement).checked)).toBe(true);
-    expect(sent.map((s) => [s.path, s.auth, s.type])).toEqual([
+    expect(sent.map((s) => [s.path, s.authorization, s.contentType])).toEqual([
       ['/api/auth/me', 'Bearer T1', null],
       ['/api/attendance/students?branch_id=1&class_id=15&section_id=151', 'Bearer T1', null],
     ]);
@@ -79,7 +52,7 @@ describe('MarkAttendanceScreen', () => {
 
     const done = await screen.findByRole('dialog', { name: '🎉 Attendance Submitted' });
     expect(done).toHaveTextContent('Attendance has been successfully submitted.');
-    expect(sent.slice(2).map((s) => [s.method, s.path, s.auth, s.type])).toEqual([
+    expect(sent.slice(2).map((s) => [s.method, s.path, s.authorization, s.contentType])).toEqual([
       ['GET', '/api/auth/me', 'Bearer T1', 'application/json'],
       ['POST', '/api/attendance/mark', 'Bearer T1', 'application/json'],
     ]);
@@ -94,7 +67,7 @@ describe('MarkAttendanceScreen', () => {
   });
 
   it('replaces itself with the teacher home when only the sign-in screen lies beneath', async () => {
-    school();
+    answer(classMarking);
     const h = await renderScreen(<MarkAttendanceScreen />, { prefs: { token: 'T1' }, beneath: ['/'] });
     await screen.findByRole('button', { name: 'Submit Attendance' });
     await submitAndConfirm();
@@ -109,8 +82,8 @@ describe('MarkAttendanceScreen', () => {
     ['an unreadable reply', 400, '<html>oops</html>', 'Failed to submit attendance'],
     ['another status', 500, '{"detail":"already marked"}', 'Failed to submit attendance'],
     ['no reply at all', 0, '', 'Failed to submit attendance'],
-  ])('a refused marking with %s keeps the screen as it was', async (_k, status, body, bar) => {
-    school({ mark: () => (status === 0 ? HttpResponse.error() : new HttpResponse(body, { status, headers: { 'Content-Type': 'application/json' } })) });
+  ])('a refused marking with %s keeps the screen as it was', async (_k, code, body, bar) => {
+    marked(code === 0 ? offline : { status: code, body });
     const h = await renderScreen(<MarkAttendanceScreen />, { prefs: { token: 'T1' }, beneath: [home] });
     await screen.findByRole('button', { name: 'Submit Attendance' });
     await userEvent.click(box('bravo'));
@@ -129,7 +102,7 @@ describe('MarkAttendanceScreen', () => {
   });
 
   it('sends everybody as Holiday, and the dialog says so; switching it off ticks nobody again', async () => {
-    const sent = school();
+    const sent = answer(classMarking);
     await renderScreen(<MarkAttendanceScreen />, { prefs: { token: 'T1' } });
     await screen.findByRole('button', { name: 'Submit Attendance' });
     const holiday = screen.getByRole('switch', { name: 'Mark this day as Holiday' });
@@ -150,7 +123,7 @@ describe('MarkAttendanceScreen', () => {
 
   it('refuses, without sending, a yesterday that has become two days ago', async () => {
     pinClock('2025-03-05T23:58:00');
-    const sent = school();
+    const sent = answer(classMarking);
     await renderScreen(<MarkAttendanceScreen />, { prefs: { token: 'T1' } });
     await userEvent.click(await screen.findByRole('button', { name: '05-03-2025' }));
     const picker = await screen.findByRole('dialog');
@@ -166,24 +139,24 @@ describe('MarkAttendanceScreen', () => {
   });
 
   it.each([
-    ['a profile without a section', [() => HttpResponse.json({ ...ME, section_id: null })]],
-    ['a refused profile', [() => HttpResponse.json({ detail: 'Not authenticated' }, { status: 401 })]],
+    ['a profile without a section', ok({ ...teacher, section_id: null })],
+    ['a refused profile', status(401, { detail: 'Not authenticated' })],
   ])('shows "No students found" after %s, asking for no students', async (_k, me) => {
-    const sent = school({ me });
+    const sent = answer(classMarking, { 'GET /api/auth/me': me });
     await renderScreen(<MarkAttendanceScreen />);
     expect(await screen.findByText('No students found')).toBeVisible();
-    expect(sent.map((s) => [s.path, s.auth])).toEqual([['/api/auth/me', 'Bearer null']]);
+    expect(sent.map((s) => [s.path, s.authorization])).toEqual([['/api/auth/me', 'Bearer null']]);
   });
 
   it('ends the spinner when the students cannot be read', async () => {
-    school({ students: () => HttpResponse.text('[{"id":"x"}]') });
+    answer(classMarking, { 'GET /api/attendance/students': { body: '[{"id":"x"}]' } });
     await renderScreen(<MarkAttendanceScreen />, { prefs: { token: 'T1' } });
     expect(await screen.findByText('No students found')).toBeVisible();
     expect(screen.getByText('Failed to load students')).toBeVisible();
   });
 
   it('posts nothing when the profile is refused at submission', async () => {
-    const sent = school({ me: [() => HttpResponse.json(ME), () => HttpResponse.json({}, { status: 500 })] });
+    const sent = answer(classMarking, { 'GET /api/auth/me': [ok(teacher), status(500)] });
     await renderScreen(<MarkAttendanceScreen />, { prefs: { token: 'T1' } });
     await screen.findByRole('button', { name: 'Submit Attendance' });
     await submitAndConfirm();
@@ -192,15 +165,14 @@ describe('MarkAttendanceScreen', () => {
   });
 
   it('ignores a second submission while one is on its way', async () => {
-    let release!: () => void;
-    const gate = new Promise<void>((r) => (release = r));
-    const sent = school({ mark: async () => (await gate, HttpResponse.json({})) });
+    const held = gate();
+    const sent = marked({ ...ok({}), gate: held.promise });
     await renderScreen(<MarkAttendanceScreen />, { prefs: { token: 'T1' } });
     await screen.findByRole('button', { name: 'Submit Attendance' });
     await submitAndConfirm();
     await waitFor(() => expect(posted(sent)).toHaveLength(1));
     expect(screen.getByRole('button', { name: 'Submit Attendance' })).toBeDisabled();
-    release();
+    held.release();
     await screen.findByRole('dialog', { name: '🎉 Attendance Submitted' });
     expect(posted(sent)).toHaveLength(1);
   });

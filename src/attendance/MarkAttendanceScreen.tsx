@@ -1,7 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
@@ -11,78 +9,45 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import CheckIcon from '@mui/icons-material/Check';
-import { apiUrl } from '../config';
-import { pickDate } from '../platform/datePicker';
-import { formatDate, sameDay, ymd } from '../platform/dates';
-import { decodeListBody, optInt, reqInt } from '../platform/decode';
+import { api, listOf, ok, type Result } from '../platform/api';
+import { ymd } from '../platform/dates';
+import { reqInt } from '../platform/decode';
 import { showDialog } from '../platform/dialogs';
-import { idSeg, send } from '../platform/http';
-import { parseJson, parseJsonObject, stringifyJson, textForm } from '../platform/json';
-import { log } from '../platform/logger';
+import { textForm, tryParseJson } from '../platform/json';
 import { showPlainBar } from '../platform/messageBar';
-import { useMounted, useNavigator, useRoute } from '../platform/navigator';
-import { bearerHeader, jsonBearerHeaders } from '../shell/authHeaders';
+import { useNavigator, useRoute } from '../platform/navigator';
+import { ScreenState } from '../platform/ScreenState';
+import { useAction } from '../platform/useRequest';
 import { closeOrGoHome } from '../shell/closeScreen';
 import { StaffScaffold } from '../shell/frames/StaffScaffold';
-import { isMarkingDay, markingDays } from './markingDay';
-import { AbsentList, ConfirmActions, RegisterToolbar, TickCards, useRegisterTicks } from './registerParts';
-import { buildMarkEntries, decodeAttendanceStudentRow, detailOf, sortByName, type AttendanceStudentRow } from './records';
+import { isMarkingDay } from './markingDay';
+import { fetchProfile, ownSection, sectionQuery } from './ownProfile';
+import { AbsentList, ConfirmActions, RegisterToolbar, TickCards, loadingLook, useRegister } from './registerParts';
+import { buildMarkEntries, decodeAttendanceStudentRow, detailOf, type AttendanceStudentRow } from './records';
+
+/** The students of the section the teacher is in charge of; none when the profile names no section. */
+async function fetchOwnStudents(signal: AbortSignal): Promise<Result<AttendanceStudentRow[]>> {
+  const me = await fetchProfile(ownSection, signal);
+  if (!me.ok) return me;
+  if (me.data === null) return ok([]);
+  return api({ path: `/api/attendance/students?${sectionQuery(me.data)}`, auth: 'bearer', decode: listOf(decodeAttendanceStudentRow), signal });
+}
+
+const LOADING = loadingLook({ p: 4 });
 
 /** A teacher marks the day's register of the own section. */
 export function MarkAttendanceScreen() {
   const nav = useNavigator();
   const route = useRoute();
-  const mounted = useMounted();
-  const [students, setStudents] = useState<AttendanceStudentRow[]>([]);
-  const { presentIds, setPresentIds, isHoliday, toggleAttendance, onHolidayChange } = useRegisterTicks();
-  const [isLoading, setIsLoading] = useState(true);
-  const [selectedDate, setSelectedDate] = useState(() => new Date());
-  const [isSubmitting, setIsSubmitting] = useState(false);
-  const submitting = useRef(false);
-  const started = useRef(false);
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    // Once, as the screen opens.
-    void loadProfileAndStudents();
-  }, []);
-
-  async function loadProfileAndStudents() {
-    try {
-      const headers = await bearerHeader();
-      const me = await send({ method: 'GET', url: apiUrl('/api/auth/me'), headers });
-      if (me.status !== 200) return;
-      const profile = parseJsonObject(me.body);
-      const branchId = optInt(profile, 'branch_id');
-      const classId = optInt(profile, 'class_id');
-      const sectionId = optInt(profile, 'section_id');
-      if (branchId === null || classId === null || sectionId === null) return;
-      const res = await send({
-        method: 'GET',
-        url: apiUrl(`/api/attendance/students?branch_id=${idSeg(branchId)}&class_id=${idSeg(classId)}&section_id=${idSeg(sectionId)}`),
-        headers,
-      });
-      if (res.status !== 200 || !mounted()) return;
-      const sorted = sortByName(decodeListBody(res.body, decodeAttendanceStudentRow), (s) => s.full_name);
-      setStudents(sorted);
-      setPresentIds(new Set(sorted.map((s) => s.id)));
-    } catch (e) {
-      log.debug('Loading the register failed:', e instanceof Error ? e.message : 'error');
-      if (mounted()) showPlainBar('Failed to load students');
-    } finally {
-      if (mounted()) setIsLoading(false);
-    }
-  }
-
-  async function choose() {
-    const { today, yesterday } = markingDays(new Date());
-    const picked = await pickDate(nav, { initial: selectedDate, first: yesterday, last: today });
-    if (picked && mounted() && !sameDay(picked, selectedDate)) setSelectedDate(picked);
-  }
+  const action = useAction();
+  const register = useRegister(fetchOwnStudents, (f) => {
+    // A refusal shows just the empty register; a reply that cannot be read or reached says so.
+    if (f.kind !== 'status') showPlainBar('Failed to load students');
+  });
+  const { people: students, presentIds, isHoliday, toggleAttendance, onHolidayChange, date: selectedDate } = register;
 
   function showAbsentPopup() {
-    if (submitting.current) return;
+    if (action.busy('submit')) return;
     const absentees = students.filter((s) => !presentIds.has(s.id));
     const presentCount = presentIds.size;
     void showDialog<boolean>(nav, (h) => (
@@ -109,7 +74,7 @@ export function MarkAttendanceScreen() {
         <ConfirmActions answer={h.close} />
       </>
     )).then((confirmed) => {
-      if (confirmed && mounted()) void submitAttendance();
+      if (confirmed) void submitAttendance();
     });
   }
 
@@ -144,84 +109,60 @@ export function MarkAttendanceScreen() {
     ));
   }
 
-  async function submitAttendance() {
-    if (submitting.current) return;
-    submitting.current = true;
-    setIsSubmitting(true);
-    try {
-      const headers = await jsonBearerHeaders();
+  const submitAttendance = () =>
+    action.run('submit', async (signal) => {
       if (!isMarkingDay(selectedDate, new Date())) {
         showPlainBar('Attendance can only be marked for today or yesterday.');
         return;
       }
-      const me = await send({ method: 'GET', url: apiUrl('/api/auth/me'), headers });
-      if (!mounted()) return;
-      if (me.status !== 200) {
-        showPlainBar('Unable to load profile');
+      const me = await fetchProfile((o) => reqInt(o, 'id'), signal, true);
+      if (!me.ok) {
+        showPlainBar(me.kind === 'status' ? 'Unable to load profile' : 'Failed to submit attendance');
         return;
       }
-      const markedBy = reqInt(parseJsonObject(me.body), 'id');
-      const entries = buildMarkEntries(students, presentIds, isHoliday, ymd(selectedDate), markedBy);
-      const res = await send({ method: 'POST', url: apiUrl('/api/attendance/mark'), headers, body: stringifyJson(entries) });
-      if (!mounted()) return;
-      if (res.status === 200) {
-        showSuccess();
-      } else if (res.status === 400) {
-        const detail = detailOf(parseJson(res.body));
-        if (detail !== undefined && textForm(detail).toLowerCase().includes('already marked')) showAlreadySubmitted();
-        else showPlainBar(`Error: ${detail === undefined ? 'Submission failed' : textForm(detail)}`);
-      } else {
+      const entries = buildMarkEntries(students, presentIds, isHoliday, ymd(selectedDate), me.data);
+      const res = await api({ method: 'POST', path: '/api/attendance/mark', auth: 'bearer', json: entries, signal });
+      if (res.ok) return showSuccess();
+      const reply = res.kind === 'status' && res.status === 400 ? tryParseJson(res.body) : undefined;
+      if (reply === undefined) {
         showPlainBar('Failed to submit attendance');
+        return;
       }
-    } catch (e) {
-      log.debug('Submitting the register failed:', e instanceof Error ? e.message : 'error');
-      if (mounted()) showPlainBar('Failed to submit attendance');
-    } finally {
-      submitting.current = false;
-      if (mounted()) setIsSubmitting(false);
-    }
-  }
+      const detail = detailOf(reply);
+      if (detail !== undefined && textForm(detail).toLowerCase().includes('already marked')) showAlreadySubmitted();
+      else showPlainBar(`Error: ${detail === undefined ? 'Submission failed' : textForm(detail)}`);
+    });
 
-  let body;
-  if (isLoading) {
-    body = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
-        <CircularProgress aria-label="Loading" />
-      </Box>
-    );
-  } else if (students.length === 0) {
-    body = <Typography sx={{ textAlign: 'center', p: 4 }}>No students found</Typography>;
-  } else {
-    body = (
-      <Box sx={{ p: 1 }}>
-        <RegisterToolbar
-          onSelectAll={() => setPresentIds(new Set(students.map((s) => s.id)))}
-          onDeselectAll={() => setPresentIds(new Set())}
-          dateText={formatDate(selectedDate, 'dd-MM-yyyy')}
-          onPickDate={() => void choose()}
-        />
-        <FormControlLabel
-          sx={{ mx: 0, width: '100%', justifyContent: 'space-between' }}
-          labelPlacement="start"
-          label="Mark this day as Holiday"
-          control={<Switch checked={isHoliday} onChange={(_e, on) => onHolidayChange(on)} />}
-        />
-        <Box>
-          <TickCards people={students} presentIds={presentIds} isHoliday={isHoliday} onToggle={toggleAttendance} />
-          <Button
-            fullWidth
-            variant="contained"
-            sx={{ mt: 1 }}
-            startIcon={<CheckIcon />}
-            disabled={isSubmitting}
-            onClick={showAbsentPopup}
-          >
-            Submit Attendance
-          </Button>
-        </Box>
-      </Box>
-    );
-  }
-
-  return <StaffScaffold currentIndex={2}>{body}</StaffScaffold>;
+  return (
+    <StaffScaffold currentIndex={2}>
+      <ScreenState loading={register.loading} look={LOADING}>
+        {students.length === 0 ? (
+          <Typography sx={{ textAlign: 'center', p: 4 }}>No students found</Typography>
+        ) : (
+          <Box sx={{ p: 1 }}>
+            <RegisterToolbar {...register.toolbar} />
+            <FormControlLabel
+              sx={{ mx: 0, width: '100%', justifyContent: 'space-between' }}
+              labelPlacement="start"
+              label="Mark this day as Holiday"
+              control={<Switch checked={isHoliday} onChange={(_e, on) => onHolidayChange(on)} />}
+            />
+            <Box>
+              <TickCards people={students} presentIds={presentIds} isHoliday={isHoliday} onToggle={toggleAttendance} />
+              <Button
+                fullWidth
+                variant="contained"
+                sx={{ mt: 1 }}
+                startIcon={<CheckIcon />}
+                disabled={action.busy('submit')}
+                onClick={showAbsentPopup}
+              >
+                Submit Attendance
+              </Button>
+            </Box>
+          </Box>
+        )}
+      </ScreenState>
+    </StaffScaffold>
+  );
 }

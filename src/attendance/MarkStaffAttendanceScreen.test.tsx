@@ -1,39 +1,13 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http, HttpResponse } from 'msw';
 import { MarkStaffAttendanceScreen } from './MarkStaffAttendanceScreen';
 import { renderScreen } from '../test/render';
-import { ORIGIN, server } from '../test/server';
+import { answer, gate, offline, ok, status, to, type Sent } from '../test/requests';
+import { staffMarking } from './registerScenarios';
 
-interface Sent {
-  url: string;
-  headers: Headers;
-  body: unknown;
-}
-
-const STAFF = `[
-  {"id": 7, "full_name": "bala Krishnan"},
-  {"id": 3, "full_name": "Anu Thomas"},
-  {"id": 9},
-  {"id": 5, "full_name": "Chitra Devi"}
-]`;
-
-function serve(opts: { staff?: () => Response; me?: () => Response; mark?: () => Response | Promise<Response> } = {}) {
-  const posts: Sent[] = [];
-  const mes: Sent[] = [];
-  server.use(
-    http.get(`${ORIGIN}/api/staff`, () => opts.staff?.() ?? new HttpResponse(STAFF, { headers: { 'Content-Type': 'application/json' } })),
-    http.get(`${ORIGIN}/api/auth/me`, ({ request }) => {
-      mes.push({ url: request.url, headers: request.headers, body: null });
-      return opts.me?.() ?? HttpResponse.json({ id: 301, role: 'admin' });
-    }),
-    http.post(`${ORIGIN}/api/staff-attendance/mark`, async ({ request }) => {
-      posts.push({ url: request.url, headers: request.headers, body: await request.json() });
-      return opts.mark?.() ?? HttpResponse.json({ message: 'ok' });
-    }),
-  );
-  return { posts, mes };
-}
+const posted = (sent: Sent[]) => to(sent, 'POST', '/api/staff-attendance/mark');
+/** The entries of the one marking posted. */
+const entries = (sent: Sent[]) => JSON.parse(posted(sent)[0].body) as { staff_id: number; status: string; date: string; marked_by: number }[];
 
 const beneath = { name: '/beneath', label: 'Beneath', build: () => <p>beneath</p> };
 
@@ -56,7 +30,7 @@ describe('MarkStaffAttendanceScreen', () => {
   it('lists staff by name without regard to case, all present, and posts one entry each', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2025, 2, 5, 10, 0));
-    const { posts, mes } = serve();
+    const sent = answer(staffMarking);
     const { names } = await open();
 
     expect(namesShown()).toEqual(['', 'Anu Thomas', 'bala Krishnan', 'Chitra Devi']);
@@ -78,11 +52,11 @@ describe('MarkStaffAttendanceScreen', () => {
 
     const done = await screen.findByRole('dialog', { name: '✅ Attendance Submitted' });
     expect(done).toHaveTextContent('Staff attendance has been successfully submitted.');
-    expect(mes[0].headers.get('Authorization')).toBe('Bearer tok');
-    expect(posts).toHaveLength(1);
-    expect(posts[0].headers.get('Authorization')).toBe('Bearer tok');
-    expect(posts[0].headers.get('Content-Type')).toBe('application/json');
-    expect(posts[0].body).toEqual([
+    expect(to(sent, 'GET', '/api/auth/me')[0].authorization).toBe('Bearer tok');
+    expect(posted(sent)).toHaveLength(1);
+    expect(posted(sent)[0].authorization).toBe('Bearer tok');
+    expect(posted(sent)[0].contentType).toBe('application/json');
+    expect(entries(sent)).toEqual([
       { staff_id: 9, status: 'Present', date: '2025-03-05', marked_by: 301 },
       { staff_id: 3, status: 'Present', date: '2025-03-05', marked_by: 301 },
       { staff_id: 7, status: 'Absent', date: '2025-03-05', marked_by: 301 },
@@ -94,7 +68,7 @@ describe('MarkStaffAttendanceScreen', () => {
   });
 
   it('sends Holiday for everybody while the switch is on, and says so before sending', async () => {
-    const { posts } = serve();
+    const sent = answer(staffMarking);
     await open();
 
     const holiday = screen.getByRole('switch', { name: 'Mark this day as Holiday' });
@@ -107,11 +81,11 @@ describe('MarkStaffAttendanceScreen', () => {
     expect(within(dialog).queryByText(/^Absent/)).not.toBeInTheDocument();
     await userEvent.click(within(dialog).getByRole('button', { name: 'Confirm' }));
     await screen.findByRole('dialog', { name: '✅ Attendance Submitted' });
-    expect((posts[0].body as { status: string }[]).map((e) => e.status)).toEqual(['Holiday', 'Holiday', 'Holiday', 'Holiday']);
+    expect(entries(sent).map((e) => e.status)).toEqual(['Holiday', 'Holiday', 'Holiday', 'Holiday']);
   });
 
   it('turning the holiday switch off ticks nobody again', async () => {
-    serve();
+    answer(staffMarking);
     await open();
     const holiday = screen.getByRole('switch', { name: 'Mark this day as Holiday' });
     await userEvent.click(holiday);
@@ -123,7 +97,7 @@ describe('MarkStaffAttendanceScreen', () => {
   it('offers only yesterday and today, and sends the picked day', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2025, 2, 5, 10, 0));
-    const { posts } = serve();
+    const sent = answer(staffMarking);
     await open();
 
     await userEvent.click(screen.getByRole('button', { name: '05-03-2025' }));
@@ -136,48 +110,47 @@ describe('MarkStaffAttendanceScreen', () => {
 
     await userEvent.click(within(await confirmDialog()).getByRole('button', { name: 'Confirm' }));
     await screen.findByRole('dialog', { name: '✅ Attendance Submitted' });
-    expect((posts[0].body as { date: string }[])[0].date).toBe('2025-03-04');
+    expect(entries(sent)[0].date).toBe('2025-03-04');
   });
 
   it.each([
-    ['the profile is refused', { me: () => HttpResponse.json({ detail: 'no' }, { status: 401 }) }, 'Failed to load profile', 0],
-    ['the profile is unreachable', { me: () => HttpResponse.error() }, 'Failed to load profile', 0],
-    ['the server names a detail', { mark: () => HttpResponse.json({ detail: 'Already marked' }, { status: 400 }) }, 'Error: Already marked', 1],
-    ['the reply has no detail', { mark: () => HttpResponse.json({}, { status: 400 }) }, 'Error: Unknown error', 1],
-    ['the reply is not JSON', { mark: () => new HttpResponse('<html>oops</html>', { status: 502 }) }, 'Error: Unknown error', 1],
-    ['the post is unreachable', { mark: () => HttpResponse.error() }, 'Error: Unknown error', 1],
-  ])('when %s it says so and keeps the ticks for another try', async (_case, handlers, message, postCount) => {
-    const { posts } = serve(handlers);
+    ['the profile is refused', { 'GET /api/auth/me': status(401, { detail: 'no' }) }, 'Failed to load profile', 0],
+    ['the profile is unreachable', { 'GET /api/auth/me': offline }, 'Failed to load profile', 0],
+    ['the server names a detail', { 'POST /api/staff-attendance/mark': status(400, { detail: 'Already marked' }) }, 'Error: Already marked', 1],
+    ['the reply has no detail', { 'POST /api/staff-attendance/mark': status(400, {}) }, 'Error: Unknown error', 1],
+    ['the reply is not JSON', { 'POST /api/staff-attendance/mark': { status: 502, body: '<html>oops</html>' } }, 'Error: Unknown error', 1],
+    ['the post is unreachable', { 'POST /api/staff-attendance/mark': offline }, 'Error: Unknown error', 1],
+  ])('when %s it says so and keeps the ticks for another try', async (_case, replies, message, postCount) => {
+    const sent = answer(staffMarking, replies);
     const { names } = await open();
     await userEvent.click(screen.getByRole('checkbox', { name: 'Anu Thomas' }));
     await userEvent.click(within(await confirmDialog()).getByRole('button', { name: 'Confirm' }));
 
     expect(await screen.findByText(message)).toBeInTheDocument();
-    expect(posts).toHaveLength(postCount);
+    expect(posted(sent)).toHaveLength(postCount);
     expect(screen.getByRole('checkbox', { name: 'Anu Thomas' })).not.toBeChecked();
     expect(screen.getByRole('button', { name: 'Submit Attendance' })).toBeEnabled();
     expect(names()).toEqual(['/beneath', undefined]);
   });
 
   it('ignores Submit while a submission is under way', async () => {
-    let release!: () => void;
-    const gate = new Promise<void>((r) => (release = r));
-    const { posts } = serve({ mark: async () => (await gate, HttpResponse.json({})) });
+    const held = gate();
+    const sent = answer(staffMarking, { 'POST /api/staff-attendance/mark': { ...ok({}), gate: held.promise } });
     await open();
     await userEvent.click(within(await confirmDialog()).getByRole('button', { name: 'Confirm' }));
-    await waitFor(() => expect(posts).toHaveLength(1));
+    await waitFor(() => expect(posted(sent)).toHaveLength(1));
     expect(screen.getByRole('button', { name: 'Submit Attendance' })).toBeDisabled();
-    release();
+    held.release();
     await screen.findByRole('dialog', { name: '✅ Attendance Submitted' });
-    expect(posts).toHaveLength(1);
+    expect(posted(sent)).toHaveLength(1);
   });
 
   it.each([
-    ['refused', () => HttpResponse.json({ detail: 'no' }, { status: 500 })],
-    ['unreachable', () => HttpResponse.error()],
-    ['of the wrong shape', () => HttpResponse.json({ staff: [] })],
+    ['refused', status(500, { detail: 'no' })],
+    ['unreachable', offline],
+    ['of the wrong shape', ok({ staff: [] })],
   ])('shows "No staff found" when the list is %s', async (_case, staff) => {
-    serve({ staff });
+    answer(staffMarking, { 'GET /api/staff': staff });
     await renderScreen(<MarkStaffAttendanceScreen />, { prefs: { token: 'tok' } });
     expect(await screen.findByText('No staff found')).toBeInTheDocument();
     expect(screen.queryByLabelText('Loading')).not.toBeInTheDocument();

@@ -2,7 +2,8 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderScreen } from '../test/render';
 import { ParentAttendanceCalendar } from './ParentAttendanceCalendar';
-import { answer, days, daysPainted, gridShape, paintOf, pinToday, settle, summary, type Reply } from './ownAttendanceScenarios';
+import { answer, type Reply } from '../test/requests';
+import { days, daysPainted, gridShape, paintOf, pinToday, settle, summary } from './ownAttendanceTestKit';
 
 const GREEN = '#4CAF50';
 const RED = '#F44336';

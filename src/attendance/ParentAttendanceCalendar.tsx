@@ -1,15 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardContent from '@mui/material/CardContent';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import Typography from '@mui/material/Typography';
-import { apiUrl } from '../config';
-import { bearerHeader } from '../shell/authHeaders';
-import { idSeg, send } from '../platform/http';
-import { log } from '../platform/logger';
-import { useMounted } from '../platform/navigator';
+import { useLoad } from '../platform/useRequest';
+import { PageTitleBar } from '../shell/PageTitleBar';
 import {
   academicYearMonths,
   choiceValueOf,
@@ -22,9 +19,8 @@ import {
   parentWeeklyOff,
   type MonthCounts,
 } from './calendarCounts';
-import { statusMapFromReply } from './dailyStatus';
+import { fetchStudentAttendance } from './dailyStatus';
 import { LegendChip, legendRow, MonthGrid, MonthlySummary } from './monthCalendar';
-import { PageTitleBar } from '../shell/PageTitleBar';
 
 export interface ParentAttendanceCalendarProps {
   studentId: number;
@@ -33,48 +29,26 @@ export interface ParentAttendanceCalendarProps {
 
 const NEAR_BLACK = '#212121';
 const SUMMARY_COLORS = { ...PARENT_COLORS, working: PARENT_COLORS.halfDay };
+const NO_ENTRIES: ReadonlyMap<string, string> = new Map();
 
 /** One child's attendance for a parent, a month of one academic year at a time. */
 export function ParentAttendanceCalendar({ studentId, branchId }: ParentAttendanceCalendarProps) {
-  const mounted = useMounted();
   const [today] = useState(() => new Date());
-  const [statusByDate, setStatusByDate] = useState<ReadonlyMap<string, string>>(() => new Map());
   const [currentMonth, setCurrentMonth] = useState(today.getMonth() + 1);
   const [currentYear, setCurrentYear] = useState(today.getFullYear());
+  // Zero until the record arrives or a month is chosen; a failed load shows nothing else.
   const [counts, setCounts] = useState<MonthCounts>(NO_COUNTS);
-  // The month shown when the reply lands, which may have changed while it was on its way.
-  const shown = useRef({ year: currentYear, month: currentMonth });
-
-  const calculateCounts = (map: ReadonlyMap<string, string>, year: number, month: number) =>
-    setCounts(parentCounts(map, year, month, branchId));
-
-  const fetchAttendance = async () => {
-    try {
-      const reply = await send({
-        method: 'GET',
-        url: apiUrl(`/api/attendance/student/${idSeg(studentId)}`),
-        headers: await bearerHeader(),
-      });
-      if (!mounted() || reply.status !== 200) return;
-      const map = statusMapFromReply(reply.body);
-      setStatusByDate(map);
-      calculateCounts(map, shown.current.year, shown.current.month);
-    } catch (e) {
-      log.debug(`Attendance calendar not loaded: ${String(e)}`);
-    }
-  };
-
-  useEffect(() => {
-    // Once, when the page opens.
-    void fetchAttendance();
-  }, []);
+  const attendance = useLoad((signal) => fetchStudentAttendance(studentId, signal), [], {
+    // Counted for the month shown when the reply lands.
+    onReady: (map) => setCounts(parentCounts(map, currentYear, currentMonth, branchId)),
+  });
+  const statusByDate = attendance.data ?? NO_ENTRIES;
 
   const choose = (value: string) => {
     const { year, month } = monthOfChoice(value);
-    shown.current = { year, month };
     setCurrentYear(year);
     setCurrentMonth(month);
-    calculateCounts(statusByDate, year, month);
+    setCounts(parentCounts(statusByDate, year, month, branchId));
   };
 
   const choices = academicYearMonths(currentYear, currentMonth);

@@ -2,7 +2,8 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderScreen } from '../test/render';
 import { StudentAttendanceCalendar } from './StudentAttendanceCalendar';
-import { answer, days, daysPainted, gate, gridShape, paintOf, pinToday, settle, summary, type Reply } from './ownAttendanceScenarios';
+import { answer, gate, type Reply } from '../test/requests';
+import { days, daysPainted, gridShape, paintOf, pinToday, settle, summary } from './ownAttendanceTestKit';
 
 const GREEN = '#81C784';
 const RED = '#EF9A9A';

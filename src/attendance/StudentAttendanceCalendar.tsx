@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardContent from '@mui/material/CardContent';
@@ -7,14 +7,9 @@ import Typography from '@mui/material/Typography';
 import { deepPurple } from '@mui/material/colors';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import ArrowForward from '@mui/icons-material/ArrowForward';
-import { apiUrl } from '../config';
-import { optInt } from '../platform/decode';
-import { bearerHeader } from '../shell/authHeaders';
-import { idSeg, send } from '../platform/http';
-import { parseJsonObject } from '../platform/json';
-import { log } from '../platform/logger';
 import { formatDate } from '../platform/dates';
-import { useMounted } from '../platform/navigator';
+import { optInt } from '../platform/decode';
+import { useLoad } from '../platform/useRequest';
 import { StudentScaffold } from '../shell/frames/StudentScaffold';
 import {
   countText,
@@ -28,78 +23,37 @@ import {
   studentWeeklyOff,
   type MonthCounts,
 } from './calendarCounts';
-import { statusMapFromReply } from './dailyStatus';
+import { fetchStudentAttendance } from './dailyStatus';
 import { LegendChip, legendRow, MonthGrid, MonthlySummary } from './monthCalendar';
+import { fetchProfile } from './ownProfile';
 
 const SUMMARY_COLORS = { ...STUDENT_COLORS, working: STUDENT_COLORS.leave };
+const NO_ENTRIES: ReadonlyMap<string, string> = new Map();
 
 /** The signed-in student's attendance, a month at a time; the whole record is read once. */
 export function StudentAttendanceCalendar() {
-  const mounted = useMounted();
   const [today] = useState(() => new Date());
-  const [statusByDate, setStatusByDate] = useState<ReadonlyMap<string, string>>(() => new Map());
-  const [branchId, setBranchId] = useState<number | null>(null);
   const [currentMonth, setCurrentMonth] = useState(today.getMonth() + 1);
   const [currentYear, setCurrentYear] = useState(today.getFullYear());
+  // Zero until the record arrives or the month changes; failures show nothing else.
   const [counts, setCounts] = useState<MonthCounts>(NO_COUNTS);
-  // The month shown when a reply lands, which may no longer be the month it was asked in.
-  const shown = useRef({ year: currentYear, month: currentMonth });
-
-  const calculateCounts = (map: ReadonlyMap<string, string>, year: number, month: number, branch: number | null) =>
-    setCounts(studentCounts(map, year, month, branch));
-
-  const fetchAttendance = async (studentId: number, branch: number | null) => {
-    try {
-      const reply = await send({
-        method: 'GET',
-        url: apiUrl(`/api/attendance/student/${idSeg(studentId)}`),
-        headers: await bearerHeader(),
-      });
-      if (!mounted()) return;
-      if (reply.status !== 200) {
-        log.debug(`❌ Failed to fetch attendance: ${reply.status}`);
-        return;
-      }
-      const map = statusMapFromReply(reply.body);
-      setStatusByDate(map);
-      calculateCounts(map, shown.current.year, shown.current.month, branch);
-    } catch (e) {
-      log.debug(`❌ Exception in fetchAttendance: ${String(e)}`);
-    }
-  };
-
-  const loadProfileAndAttendance = async () => {
-    let studentId: number | null;
-    let branch: number | null;
-    try {
-      const reply = await send({ method: 'GET', url: apiUrl('/api/auth/me'), headers: await bearerHeader() });
-      if (!mounted()) return;
-      if (reply.status !== 200) {
-        // The status only: the body of a profile reply carries personal data.
-        log.debug(`❌ Failed to fetch profile: ${reply.status}`);
-        return;
-      }
-      const profile = parseJsonObject(reply.body);
-      studentId = optInt(profile, 'id');
-      branch = optInt(profile, 'branch_id');
-    } catch (e) {
-      log.debug(`❌ Exception in loading profile: ${String(e)}`);
-      return;
-    }
-    setBranchId(branch);
-    if (studentId !== null) await fetchAttendance(studentId, branch);
-  };
-
-  useEffect(() => {
-    // Once, when the page opens.
-    void loadProfileAndAttendance();
-  }, []);
+  const profile = useLoad(
+    (signal) => fetchProfile((o) => ({ studentId: optInt(o, 'id'), branchId: optInt(o, 'branch_id') }), signal),
+    [],
+  );
+  // The branch's weekly offs show as soon as the profile is in, whatever becomes of the record.
+  const branchId = profile.data?.branchId ?? null;
+  const studentId = profile.data?.studentId ?? null;
+  const attendance = useLoad(studentId === null ? null : (signal) => fetchStudentAttendance(studentId, signal), [studentId], {
+    // Counted for the month shown when the reply lands.
+    onReady: (map) => setCounts(studentCounts(map, currentYear, currentMonth, branchId)),
+  });
+  const statusByDate = attendance.data ?? NO_ENTRIES;
 
   const showMonth = ({ year, month }: { year: number; month: number }) => {
-    shown.current = { year, month };
     setCurrentYear(year);
     setCurrentMonth(month);
-    calculateCounts(statusByDate, year, month, branchId);
+    setCounts(studentCounts(statusByDate, year, month, branchId));
   };
 
   const title = formatDate(new Date(currentYear, currentMonth - 1, 1), 'MMMM yyyy');

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Checkbox from '@mui/material/Checkbox';
+import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
@@ -16,10 +17,17 @@ import CancelIcon from '@mui/icons-material/Cancel';
 import CheckIcon from '@mui/icons-material/Check';
 import DateRangeIcon from '@mui/icons-material/DateRange';
 import SelectAllIcon from '@mui/icons-material/SelectAll';
-import { isStatusWord } from './records';
+import { ok, type Failure, type Result } from '../platform/api';
+import { pickDate } from '../platform/datePicker';
+import { formatDate, sameDay } from '../platform/dates';
+import { useNavigator } from '../platform/navigator';
+import { useLoad } from '../platform/useRequest';
+import { markingDays } from './markingDay';
+import { isStatusWord, sortByName } from './records';
 
-/* What the registers share: the ticks and holiday switch, a row per person, the tool row, the
-   confirmation's absentee list, and the status drop-down of a marked day. */
+/* What the registers share: the people loaded with their ticks, holiday switch and day, the
+   loading look, a row per person, the tool row, the confirmation's absentee list, and the
+   status drop-down of a marked day. */
 
 /** A copy of `ids` with `id` ticked or unticked. */
 export function toggled(ids: ReadonlySet<number>, id: number): ReadonlySet<number> {
@@ -42,6 +50,62 @@ export function useRegisterTicks() {
   };
 
   return { presentIds, setPresentIds, isHoliday, toggleAttendance, onHolidayChange };
+}
+
+const NOBODY: never[] = [];
+
+/**
+ * A register: its people, loaded once as the screen opens and listed by name, everybody ticked
+ * present once they arrive (a failed load leaves it empty); the ticks and holiday switch; and
+ * the day marked, today as the screen opens, then yesterday or today as picked.
+ */
+export function useRegister<P extends { id: number; full_name: string | null }>(
+  fetch: (signal: AbortSignal) => Promise<Result<P[]>>,
+  onFailure?: (failure: Failure) => void,
+) {
+  const nav = useNavigator();
+  const ticks = useRegisterTicks();
+  const { setPresentIds } = ticks;
+  const tickAll = (people: readonly P[]) => setPresentIds(new Set(people.map((p) => p.id)));
+  const list = useLoad(
+    async (signal) => {
+      const r = await fetch(signal);
+      return r.ok ? ok(sortByName(r.data, (p) => p.full_name)) : r;
+    },
+    [],
+    { onReady: tickAll, onFailure },
+  );
+  const people: readonly P[] = list.data ?? NOBODY;
+  const [date, setDate] = useState(() => new Date());
+
+  const pickDay = async () => {
+    const { today, yesterday } = markingDays(new Date());
+    const picked = await pickDate(nav, { initial: date, first: yesterday, last: today });
+    if (picked && !sameDay(picked, date)) setDate(picked);
+  };
+
+  return {
+    ...ticks,
+    people,
+    loading: list.loading,
+    date,
+    /** The props of the register's `RegisterToolbar`. */
+    toolbar: {
+      onSelectAll: () => tickAll(people),
+      onDeselectAll: () => setPresentIds(new Set()),
+      dateText: formatDate(date, 'dd-MM-yyyy'),
+      onPickDate: () => void pickDay(),
+    },
+  };
+}
+
+/** A register's loading look: a spinner centred in a row, with the screen's own padding. */
+export function loadingLook(padding: { p: number } | { py: number }) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', ...padding }}>
+      <CircularProgress aria-label="Loading" />
+    </Box>
+  );
 }
 
 /** One person of a register as a card; the tick box sits before the name, or after it with `checkboxAtEnd`. */

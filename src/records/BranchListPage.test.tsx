@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { pendingBars } from '../platform/messageBar';
 import { renderScreen } from '../test/render';
 import { BranchListPage } from './BranchListPage';
-import { answer, branch, gate, ok, status, to, type Reply } from './structureScenarios';
+import { answer, gate, ok, status, to, type Reply } from '../test/requests';
+import { branch } from './structureScenarios';
 
 const chennai = branch(1, 'Chennai');
 const kl = { id: 2, name: 'Kuala Lumpur', country: 'Malaysia', currency: 'MYR' }; // no address

@@ -3,28 +3,14 @@ import userEvent from '@testing-library/user-event';
 import { pendingBars } from '../platform/messageBar';
 import { renderScreen } from '../test/render';
 import { ClassSubjectAssignmentPage } from './ClassSubjectAssignmentPage';
-import { answer, branch, choose, classroom, gate, ok, options, type Reply, section, status, subject, to } from './structureScenarios';
+import { answer, gate, offline, ok, type Replies, status, to } from '../test/requests';
+import { branch, choose, options, subjectAssignment } from './structureScenarios';
 
-const PATH = '/api/class-subject-assignment/';
-const rows = [
-  { id: 1, branch_name: 'Chennai', class_name: 'Grade 5', section_name: 'A', subject_name: 'Mathematics', is_class_teacher: true },
-  { id: 2, class_name: 'Grade 1', section_name: 'B', subject_name: 'English' },
-  { id: 3, branch_name: 'Chennai', class_name: 'Grade 5', section_name: 'A', subject_name: 'Science' },
-];
+const { PATH, rows, basic } = subjectAssignment;
 
-function basic(extra: Record<string, Reply | Reply[]> = {}) {
-  return {
-    'GET /api/branch/': ok([branch(1, 'Chennai'), branch(2, 'Kuala Lumpur')]),
-    'GET /api/classroom/': ok([classroom(15, 'Grade 5', 1), classroom(21, 'Grade 1', 2), classroom(14, 'Grade 4', 1)]),
-    'GET /api/section/': ok([section(151, 'A', 15, 1), section(152, 'B', 15, 1), section(211, 'A', 21, 2)]),
-    'GET /api/subject/': ok([subject(31, 'Mathematics'), subject(33, 'Science')]),
-    [`GET ${PATH}`]: ok(rows),
-    ...extra,
-  };
-}
-
-async function open(routes: Record<string, Reply | Reply[]>, prefs: Record<string, string> = { token: 'T' }) {
-  const sent = answer(routes);
+/** Opens the screen on the basic school, `routes` answering in its place. */
+async function open(routes: Replies = {}, prefs: Record<string, string> = { token: 'T' }) {
+  const sent = answer(basic, routes);
   await renderScreen(<ClassSubjectAssignmentPage />, { prefs });
   await screen.findByText('Assignments:');
   return sent;
@@ -34,7 +20,7 @@ const bars = () => pendingBars().map((b) => b.message);
 describe('ClassSubjectAssignmentPage', () => {
   it('loads the choices one after another and the assignments, all with both headers', async () => {
     const held = gate();
-    const sent = await open(basic({ 'GET /api/branch/': { ...ok([branch(1, 'Chennai')]), gate: held.promise } }), {});
+    const sent = await open({ 'GET /api/branch/': { ...ok([branch(1, 'Chennai')]), gate: held.promise } }, {});
     expect(to(sent, 'GET', '/api/classroom/')).toEqual([]);
     held.release();
     await waitFor(() => expect(to(sent, 'GET', '/api/subject/')).toHaveLength(1));
@@ -57,7 +43,7 @@ describe('ClassSubjectAssignmentPage', () => {
   });
 
   it('narrows each choice by the one before and clears the dependent ones, keeping the subject', async () => {
-    await open(basic());
+    await open();
     expect(await options('Select Class')).toEqual([]);
     await choose('Select Subject', 'Science');
     await choose('Select Branch', 'Chennai');
@@ -73,10 +59,10 @@ describe('ClassSubjectAssignmentPage', () => {
   });
 
   it('assigns from the four choices, reloads, and keeps the choices; refuses with a choice missing', async () => {
-    const sent = await open(basic({
+    const sent = await open({
       [`POST ${PATH}`]: [ok({}), status(201)],
       [`GET ${PATH}`]: [ok(rows), ok([...rows, { id: 4, branch_name: 'Chennai', class_name: 'Grade 5', section_name: 'B', subject_name: 'Science' }])],
-    }));
+    });
     await choose('Select Branch', 'Chennai');
     await choose('Select Class', 'Grade 5');
     await userEvent.click(screen.getByRole('button', { name: 'Assign Subject' }));
@@ -100,10 +86,10 @@ describe('ClassSubjectAssignmentPage', () => {
 
   it('deletes from the dialog without asking: the dialog closes first and the message follows the reply', async () => {
     const held = gate();
-    const sent = await open(basic({
+    const sent = await open({
       'DELETE /api/class-subject-assignment/3': [{ ...ok({}), gate: held.promise }, status(500)],
       [`GET ${PATH}`]: [ok(rows), ok(rows.slice(0, 2)), ok(rows.slice(0, 2))],
-    }));
+    });
     await userEvent.click(screen.getByRole('button', { name: 'Grade 5 - A' }));
     const dialog = await screen.findByRole('dialog');
     await userEvent.click(within(dialog).getAllByRole('button', { name: 'Delete' })[1]);
@@ -119,14 +105,14 @@ describe('ClassSubjectAssignmentPage', () => {
   });
 
   it('reports a refused delete', async () => {
-    await open(basic({ 'DELETE /api/class-subject-assignment/2': status(403) }));
+    await open({ 'DELETE /api/class-subject-assignment/2': status(403) });
     await userEvent.click(screen.getByRole('button', { name: 'Grade 1 - B' }));
     await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Delete' }));
     expect(await screen.findByText('Failed to delete assignment')).toBeVisible();
   });
 
   it('hides a branch whose rows all fail the filter and brings it back when the text is cleared', async () => {
-    await open(basic());
+    await open();
     await userEvent.type(screen.getByLabelText('Search Class'), 'grade 5 - a');
     expect(screen.queryByText('Unknown Branch')).toBeNull();
     await userEvent.type(screen.getByLabelText('Search Subject'), 'SCI');
@@ -140,12 +126,22 @@ describe('ClassSubjectAssignmentPage', () => {
 
   it.each([
     ['the assignment list is refused', { [`GET ${PATH}`]: status(500) }, [], false],
-    ['the assignment list is unreachable', { [`GET ${PATH}`]: { fail: true } }, ['Failed to load assignments'], false],
-    ['a choice list is unreachable', { 'GET /api/section/': { fail: true } }, ['Failed to load choices'], true],
-  ])('ends the spinner when %s', async (_case, routes: Record<string, Reply>, messages, cardsShown) => {
-    await open(basic(routes));
+    ['the assignment list is unreachable', { [`GET ${PATH}`]: offline }, ['Failed to load assignments'], false],
+    ['a choice list is unreachable', { 'GET /api/section/': offline }, ['Failed to load choices'], true],
+  ])('ends the spinner when %s', async (_case, routes: Replies, messages, cardsShown) => {
+    await open(routes);
     expect(screen.queryByRole('progressbar')).toBeNull();
     await waitFor(() => expect(bars()).toEqual(messages));
     expect(screen.queryByText('Chennai') !== null).toBe(cardsShown);
+  });
+
+  it('keeps the choice lists that arrived before an unreachable one and asks for none after it', async () => {
+    const sent = await open({ 'GET /api/section/': offline });
+    await waitFor(() => expect(bars()).toEqual(['Failed to load choices']));
+    expect(await options('Select Branch')).toEqual(['Chennai', 'Kuala Lumpur']);
+    await choose('Select Branch', 'Chennai');
+    expect(await options('Select Class')).toEqual(['Grade 5', 'Grade 4']);
+    expect(await options('Select Subject')).toEqual([]);
+    expect(to(sent, 'GET', '/api/subject/')).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -6,144 +6,97 @@ import CardContent from '@mui/material/CardContent';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { indigo } from '@mui/material/colors';
+import { api, type Failure } from '../platform/api';
 import { idSeg } from '../platform/http';
 import { log } from '../platform/logger';
 import { showPlainBar } from '../platform/messageBar';
-import { useMounted, useNavigator } from '../platform/navigator';
-import { getAuthHeaders } from '../shell/authHeaders';
+import { useNavigator } from '../platform/navigator';
+import { ScreenState } from '../platform/ScreenState';
+import { useAction, useLoad, type Load } from '../platform/useRequest';
 import { AdminScaffold } from '../shell/frames/AdminScaffold';
-import { groupSubjectAssignments } from './assignmentGroups';
 import { IdSelect } from '../school/IdSelect';
-import { decodeBranch, decodeClassroom, decodeSection, decodeSubject, type BranchRecord, type ClassroomRecord, type SectionRecord, type SubjectRecord } from '../school/records';
+import { decodeBranch, decodeClassroom, decodeSection, decodeSubject } from '../school/records';
+import { sectionFields } from '../school/SectionPicker';
+import { useSectionChoice } from '../school/useSectionChoice';
+import { groupSubjectAssignments } from './assignmentGroups';
 import { decodeClassSubjectAssignment, type ClassSubjectAssignmentRecord } from './records';
-import { getList, nameOptions, sendStatus, useOnOpen } from './structureRequests';
-import { PageSpinner, showAssignmentRows, useSectionChoice } from './structureParts';
-import { useOnceAtATime } from './requestGuards';
+import { getList, showAssignmentRows } from './structureParts';
 
 const PATH = '/api/class-subject-assignment/';
+const FIELD = { width: 200 };
+
+/** A choice list asks for the next once it is answered, 200 or not; one that cannot be read ends the chain. */
+const answered = (l: Pick<Load<unknown>, 'status' | 'failure'>) => l.status === 'ready' || l.failure?.kind === 'status';
+
+function choicesFailed(f: Failure) {
+  if (f.kind === 'status') return;
+  log.debug(`Error fetching dropdown data: ${f.kind}`);
+  showPlainBar('Failed to load choices');
+}
 
 /** Assigns subjects to sections and lists the assignments by branch and class-section. */
 export function ClassSubjectAssignmentPage() {
   const nav = useNavigator();
-  const mounted = useMounted();
-  const once = useOnceAtATime();
+  const action = useAction();
   const [selectedSubjectId, setSelectedSubjectId] = useState<number | null>(null);
   const [classSearch, setClassSearch] = useState('');
   const [subjectSearch, setSubjectSearch] = useState('');
-  const [branches, setBranches] = useState<BranchRecord[]>([]);
-  const [classes, setClasses] = useState<ClassroomRecord[]>([]);
-  const [sections, setSections] = useState<SectionRecord[]>([]);
-  const [subjects, setSubjects] = useState<SubjectRecord[]>([]);
-  const [assignments, setAssignments] = useState<ClassSubjectAssignmentRecord[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
-  const { selectedBranchId, selectedClassId, selectedSectionId, setSelectedSectionId, onBranchSelected, onClassSelected, classOptions, sectionOptions } =
-    useSectionChoice(classes, sections);
-  const loadSeq = useRef(0);
 
+  // The choice lists, one after another, each shown as it arrives.
+  const branches = useLoad((s) => getList('/api/branch/', decodeBranch, s), [], { onFailure: choicesFailed });
+  const classes = useLoad(answered(branches) ? (s) => getList('/api/classroom/', decodeClassroom, s) : null, [answered(branches)], { onFailure: choicesFailed });
+  const sections = useLoad(answered(classes) ? (s) => getList('/api/section/', decodeSection, s) : null, [answered(classes)], { onFailure: choicesFailed });
+  const subjects = useLoad(answered(sections) ? (s) => getList('/api/subject/', decodeSubject, s) : null, [answered(sections)], { onFailure: choicesFailed });
+  const choice = useSectionChoice({ lists: { branches: branches.data ?? [], classes: classes.data ?? [], sections: sections.data ?? [] } });
 
-  const fetchDropdownData = async () => {
-    try {
-      const headers = await getAuthHeaders();
-      const b = await getList('/api/branch/', headers, decodeBranch);
-      if (!mounted()) return;
-      if (b.items) setBranches(b.items);
-      const c = await getList('/api/classroom/', headers, decodeClassroom);
-      if (!mounted()) return;
-      if (c.items) setClasses(c.items);
-      const s = await getList('/api/section/', headers, decodeSection);
-      if (!mounted()) return;
-      if (s.items) setSections(s.items);
-      const j = await getList('/api/subject/', headers, decodeSubject);
-      if (!mounted()) return;
-      if (j.items) setSubjects(j.items);
-    } catch (e) {
-      log.debug(`Error fetching dropdown data: ${String(e)}`);
-      if (mounted()) showPlainBar('Failed to load choices');
-    }
-  };
-
-  const fetchAssignments = async () => {
-    const seq = ++loadSeq.current;
-    const current = () => mounted() && seq === loadSeq.current;
-    setIsLoading(true);
-    try {
-      const { items } = await getList(PATH, await getAuthHeaders(), decodeClassSubjectAssignment);
-      if (current() && items) setAssignments(items);
-    } catch {
-      if (current()) showPlainBar('Failed to load assignments');
-    } finally {
-      if (current()) setIsLoading(false);
-    }
-  };
-
-  useOnOpen(() => {
-    void fetchDropdownData();
-    void fetchAssignments();
+  // Another status keeps the cards as they were.
+  const assignments = useLoad((s) => getList(PATH, decodeClassSubjectAssignment, s), [], {
+    onFailure: (f) => {
+      if (f.kind !== 'status') showPlainBar('Failed to load assignments');
+    },
   });
+  const fetchAssignments = assignments.reload;
 
   const assignSubject = async () => {
-    if (selectedBranchId === null || selectedClassId === null || selectedSectionId === null || selectedSubjectId === null) {
+    const chosen = choice.chosen;
+    if (chosen === null || selectedSubjectId === null) {
       showPlainBar('Please select all fields');
       return;
     }
-    await once('assign', async () => {
-      try {
-        const status = await sendStatus('POST', PATH, await getAuthHeaders(), {
-          branch_id: selectedBranchId,
-          class_id: selectedClassId,
-          section_id: selectedSectionId,
-          subject_id: selectedSubjectId,
-        });
-        if (!mounted()) return;
-        if (status === 200) {
-          void fetchAssignments();
-          showPlainBar('Subject assigned successfully');
-        } else {
-          showPlainBar('Failed to assign subject');
-        }
-      } catch {
-        if (mounted()) showPlainBar('Failed to assign subject');
-      }
+    await action.run('assign', async (signal) => {
+      const json = { branch_id: chosen.branchId, class_id: chosen.classId, section_id: chosen.sectionId, subject_id: selectedSubjectId };
+      const assigned = await api({ method: 'POST', path: PATH, auth: 'bearerOrBlank', json, signal });
+      if (!assigned.ok) return showPlainBar('Failed to assign subject');
+      fetchAssignments();
+      showPlainBar('Subject assigned successfully');
     });
   };
 
   const deleteAssignment = (id: number) =>
-    once(`delete:${id}`, async () => {
-      try {
-        const status = await sendStatus('DELETE', `${PATH}${idSeg(id)}`, await getAuthHeaders());
-        if (!mounted()) return;
-        if (status === 200) {
-          void fetchAssignments();
-          showPlainBar('Assignment deleted');
-        } else {
-          showPlainBar('Failed to delete assignment');
-        }
-      } catch {
-        if (mounted()) showPlainBar('Failed to delete assignment');
-      }
+    action.run(`delete:${id}`, async (signal) => {
+      const deleted = await api({ method: 'DELETE', path: `${PATH}${idSeg(id)}`, auth: 'bearerOrBlank', jsonType: true, signal });
+      if (!deleted.ok) return showPlainBar('Failed to delete assignment');
+      fetchAssignments();
+      showPlainBar('Assignment deleted');
     });
 
   const showClassSubjectsPopup = (label: string, rows: ClassSubjectAssignmentRecord[]) =>
     showAssignmentRows(nav, label, rows, (id) => void deleteAssignment(id));
 
-  const cards = useMemo(() => groupSubjectAssignments(assignments, classSearch, subjectSearch), [assignments, classSearch, subjectSearch]);
+  const cards = useMemo(
+    () => groupSubjectAssignments(assignments.data ?? [], classSearch, subjectSearch),
+    [assignments.data, classSearch, subjectSearch],
+  );
 
   return (
     <AdminScaffold currentIndex={0}>
-      {isLoading ? (
-        <PageSpinner />
-      ) : (
+      <ScreenState loading={assignments.loading}>
         <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
           <Typography variant="h6" component="h2" sx={{ fontWeight: 'bold' }}>📘 Assign Subject to Class/Section</Typography>
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.5, alignItems: 'center' }}>
-            <IdSelect label="Select Branch" width={200} value={selectedBranchId}
-              options={nameOptions(branches)} onChange={onBranchSelected} />
-            <IdSelect label="Select Class" width={200} value={selectedClassId}
-              options={nameOptions(classOptions)} onChange={onClassSelected} />
-            <IdSelect label="Select Section" width={200} value={selectedSectionId}
-              options={nameOptions(sectionOptions)} onChange={setSelectedSectionId} />
-            <IdSelect label="Select Subject" width={200} value={selectedSubjectId}
-              options={subjects.map((s) => ({ id: s.id, label: s.subject_name ?? '' }))} onChange={setSelectedSubjectId} />
+            {sectionFields(choice, { sx: FIELD })}
+            <IdSelect label="Select Subject" width={FIELD.width} value={selectedSubjectId}
+              options={(subjects.data ?? []).map((s) => ({ id: s.id, label: s.subject_name ?? '' }))} onChange={setSelectedSubjectId} />
             <Button variant="contained" onClick={assignSubject}>Assign Subject</Button>
           </Box>
           <Typography variant="subtitle1" component="h3" sx={{ fontWeight: 'bold' }}>Filter Assignments:</Typography>
@@ -167,7 +120,7 @@ export function ClassSubjectAssignmentPage() {
             </Card>
           ))}
         </Box>
-      )}
+      </ScreenState>
     </AdminScaffold>
   );
 }

@@ -3,33 +3,14 @@ import userEvent from '@testing-library/user-event';
 import { pendingBars } from '../platform/messageBar';
 import { renderScreen } from '../test/render';
 import { ClassTeacherAssignmentPage } from './ClassTeacherAssignmentPage';
-import { answer, branch, choose, classroom, gate, ok, options, type Reply, section, status, subject, to } from './structureScenarios';
+import { answer, gate, offline, ok, type Replies, type Reply, status, to } from '../test/requests';
+import { branch, choose, options, teacherAssignment } from './structureScenarios';
 
-const PATH = '/api/class-teacher/';
-const row = (id: number, branch_name: string | undefined, class_name: string, section_name: string, subject_name: string, staff_name: string, is_class_teacher = false) =>
-  ({ id, branch_id: 1, class_id: 15, section_id: 151, subject_id: 31, staff_id: 305, branch_name, class_name, section_name, subject_name, staff_name, is_class_teacher });
-const rows = [
-  row(1, 'Chennai', 'Grade 5', 'A', 'Mathematics', 'Suresh Babu'),
-  row(2, undefined, 'Grade 1', 'B', 'English', 'Nur Aisyah'),
-  row(3, 'Chennai', 'Grade 5', 'A', 'Science', 'Priya Nair', true),
-  row(4, 'Chennai', 'Grade 4', 'A', 'Tamil', 'Priya Nair'),
-];
-const staffMember = (id: number, full_name: string, branch_id: number) => ({ id, full_name, branch_id });
+const { PATH, row, rows, basic } = teacherAssignment;
 
-function basic(extra: Record<string, Reply | Reply[]> = {}) {
-  return {
-    'GET /api/branch/': ok([branch(1, 'Chennai'), branch(2, 'Kuala Lumpur')]),
-    'GET /api/classroom/': ok([classroom(15, 'Grade 5', 1), classroom(21, 'Grade 1', 2)]),
-    'GET /api/section/': ok([section(151, 'A', 15, 1), section(211, 'A', 21, 2)]),
-    'GET /api/subject/': ok([subject(31, 'Mathematics'), subject(33, 'Science')]),
-    'GET /api/staff/': ok([staffMember(305, 'Priya Nair', 1), staffMember(309, 'Nur Aisyah', 2)]),
-    [`GET ${PATH}`]: ok(rows),
-    ...extra,
-  };
-}
-
-async function open(routes: Record<string, Reply | Reply[]>, prefs: Record<string, string> = { token: 'T' }) {
-  const sent = answer(routes);
+/** Opens the screen on the basic school, `routes` answering in its place. */
+async function open(routes: Replies = {}, prefs: Record<string, string> = { token: 'T' }) {
+  const sent = answer(basic, routes);
   await renderScreen(<ClassTeacherAssignmentPage />, { prefs });
   await screen.findByText('📋 Teacher Assignments');
   return sent;
@@ -49,7 +30,7 @@ async function chooseAll() {
 describe('ClassTeacherAssignmentPage', () => {
   it('asks for the five lists at once, then the assignments, and draws them as branch by class-section', async () => {
     const held = gate();
-    const sent = answer(basic({ 'GET /api/branch/': { ...ok([branch(1, 'Chennai')]), gate: held.promise } }));
+    const sent = answer(basic, { 'GET /api/branch/': { ...ok([branch(1, 'Chennai')]), gate: held.promise } });
     await renderScreen(<ClassTeacherAssignmentPage />, { prefs: { token: 'T' } });
     await waitFor(() => expect(sent.filter((s) => !s.path.includes('notification'))).toHaveLength(5));
     expect(screen.getByRole('progressbar')).toBeVisible();
@@ -73,7 +54,7 @@ describe('ClassTeacherAssignmentPage', () => {
   });
 
   it('offers only the chosen branch\'s staff and clears every later choice on a branch change but the tick', async () => {
-    await open(basic());
+    await open();
     expect(await options('Select Staff')).toEqual([]);
     await chooseAll();
     await userEvent.click(screen.getByRole('checkbox', { name: 'Class Teacher' }));
@@ -86,10 +67,10 @@ describe('ClassTeacherAssignmentPage', () => {
   });
 
   it('assigns, reloads, then reports; the reload shows all rows until a search text changes', async () => {
-    const sent = await open(basic({
+    const sent = await open({
       [`POST ${PATH}`]: ok({}),
       [`GET ${PATH}`]: [ok(rows), ok([...rows, row(5, 'Chennai', 'Grade 5', 'A', 'Science', 'Priya Nair')])],
-    }));
+    });
     await userEvent.click(screen.getByRole('button', { name: 'Assign Teacher' }));
     expect(bars()).toEqual(['Please select all fields']);
     await chooseAll();
@@ -111,11 +92,23 @@ describe('ClassTeacherAssignmentPage', () => {
     expect(cells()).toEqual(['Grade 5 - A']);
   });
 
+  it('says the assignment is made only once the reload has answered', async () => {
+    const reload = gate();
+    await open({ [`POST ${PATH}`]: ok({}), [`GET ${PATH}`]: [ok(rows), { ...status(500), gate: reload.promise }] });
+    await chooseAll();
+    await userEvent.click(screen.getByRole('button', { name: 'Assign Teacher' }));
+    expect(await screen.findByRole('progressbar')).toBeVisible();
+    expect(bars()).toEqual([]);
+    reload.release();
+    expect(await screen.findByText('Teacher assigned successfully')).toBeVisible();
+    expect(cells()).toEqual(['Grade 5 - A', 'Grade 4 - A', 'Grade 1 - B']);
+  });
+
   it.each([
     ['a 201', status(201), 'Failed to assign teacher: 201'],
-    ['a failed connection', { fail: true }, 'Error: TypeError: Failed to fetch'],
+    ['a failed connection', offline, 'Error: TypeError: Failed to fetch'],
   ])('reports %s on assigning and keeps the choices', async (_case, reply: Reply, text) => {
-    const sent = await open(basic({ [`POST ${PATH}`]: reply }));
+    const sent = await open({ [`POST ${PATH}`]: reply });
     await chooseAll();
     await userEvent.click(screen.getByRole('button', { name: 'Assign Teacher' }));
     expect(await screen.findByText(text)).toBeVisible();
@@ -124,7 +117,7 @@ describe('ClassTeacherAssignmentPage', () => {
   });
 
   it('filters by class name only, subject and teacher together', async () => {
-    await open(basic());
+    await open();
     await userEvent.type(screen.getByLabelText('Class'), 'GRADE 5');
     expect(cells()).toEqual(['Grade 5 - A']);
     await userEvent.type(screen.getByLabelText('Class'), ' - a');
@@ -136,10 +129,10 @@ describe('ClassTeacherAssignmentPage', () => {
   });
 
   it('deletes from the dialog without asking; another status than 200 leaves no trace', async () => {
-    const sent = await open(basic({
+    const sent = await open({
       'DELETE /api/class-teacher/1': [status(500), ok({})],
       [`GET ${PATH}`]: [ok(rows), ok(rows.slice(1))],
-    }));
+    });
     const deleteFirst = async () => {
       await userEvent.click(screen.getByRole('button', { name: 'Grade 5 - A' }));
       await userEvent.click(within(await screen.findByRole('dialog')).getAllByRole('button', { name: 'Delete' })[0]);
@@ -156,7 +149,7 @@ describe('ClassTeacherAssignmentPage', () => {
   });
 
   it('opens with empty choices when a choice request fails, and with no cards when the list fails', async () => {
-    await open(basic({ 'GET /api/section/': { fail: true }, [`GET ${PATH}`]: { fail: true } }));
+    await open({ 'GET /api/section/': offline, [`GET ${PATH}`]: offline });
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(cells()).toEqual([]);
     expect(await options('Select Branch')).toEqual([]);

@@ -8,150 +8,151 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { indigo } from '@mui/material/colors';
-import { apiUrl } from '../config';
-import { decodeListBody } from '../platform/decode';
-import { idSeg, send, type HttpReply } from '../platform/http';
-import type { JsonObject } from '../platform/json';
+import { api, ok, type Result } from '../platform/api';
+import { idSeg } from '../platform/http';
 import { log } from '../platform/logger';
 import { showPlainBar } from '../platform/messageBar';
-import { useMounted, useNavigator } from '../platform/navigator';
-import { getAuthHeaders } from '../shell/authHeaders';
+import { useNavigator } from '../platform/navigator';
+import { ScreenState } from '../platform/ScreenState';
+import { useAction, useLoad } from '../platform/useRequest';
 import { AdminScaffold } from '../shell/frames/AdminScaffold';
+import { IdSelect, type IdOption } from '../school/IdSelect';
+import { decodeBranch, decodeClassroom, decodeSection, decodeStaff, decodeSubject, nameOptions } from '../school/records';
+import { useSectionChoice } from '../school/useSectionChoice';
 import { filterTeacherAssignments, groupAssignmentsMatrix } from './assignmentGroups';
-import { IdSelect } from '../school/IdSelect';
-import { decodeBranch, decodeClassroom, decodeSection, decodeStaff, decodeSubject, type BranchRecord, type ClassroomRecord, type SectionRecord, type StaffRecord, type SubjectRecord } from '../school/records';
 import { decodeClassTeacherAssignment, type ClassTeacherAssignmentRecord } from './records';
-import { getList, nameOptions, sendStatus, useOnOpen } from './structureRequests';
-import { PageSpinner, showAssignmentRows, useSectionChoice } from './structureParts';
-import { useOnceAtATime } from './requestGuards';
+import { endsLoad, getList, showAssignmentRows } from './structureParts';
 
 const PATH = '/api/class-teacher/';
 // The man, a zero-width joiner and the school: the teacher emoji.
 const HEADING = '\u{1F468}\u200D\u{1F3EB} Assign Teacher';
 
+/**
+ * The five choice lists, asked for at once. They are taken in order once all have answered:
+ * a list answered with another status stays empty, and one of the wrong shape leaves it and
+ * the later ones empty; one that could not be fetched leaves them all empty.
+ */
+async function fetchDropdownData(signal: AbortSignal) {
+  const replies = await Promise.all([
+    getList('/api/branch/', decodeBranch, signal),
+    getList('/api/classroom/', decodeClassroom, signal),
+    getList('/api/section/', decodeSection, signal),
+    getList('/api/subject/', decodeSubject, signal),
+    getList('/api/staff/', decodeStaff, signal),
+  ]);
+  let broken = replies.some((r) => !r.ok && r.kind === 'network');
+  const take = <T,>(r: Result<T[]>): T[] => {
+    broken ||= endsLoad(r);
+    return !broken && r.ok ? r.data : [];
+  };
+  const [branches, classes, sections, subjects, staff] = replies;
+  const lists = { branches: take(branches), classes: take(classes), sections: take(sections), subjects: take(subjects), staff: take(staff) };
+  if (broken) log.debug('Error fetching dropdown data');
+  return ok(lists);
+}
+
 /** Assigns teachers to a subject of a section and lists the assignments as branch by class-section. */
 export function ClassTeacherAssignmentPage() {
   const nav = useNavigator();
-  const mounted = useMounted();
-  const once = useOnceAtATime();
+  const action = useAction();
   const [selectedSubjectId, setSelectedSubjectId] = useState<number | null>(null);
   const [selectedStaffId, setSelectedStaffId] = useState<number | null>(null);
   const [isClassTeacher, setIsClassTeacher] = useState(false);
-  const [branches, setBranches] = useState<BranchRecord[]>([]);
-  const [classes, setClasses] = useState<ClassroomRecord[]>([]);
-  const [sections, setSections] = useState<SectionRecord[]>([]);
-  const [subjects, setSubjects] = useState<SubjectRecord[]>([]);
-  const [staff, setStaff] = useState<StaffRecord[]>([]);
-  const [assignments, setAssignments] = useState<ClassTeacherAssignmentRecord[]>([]);
-  const [filteredAssignments, setFilteredAssignments] = useState<ClassTeacherAssignmentRecord[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
-  const { selectedBranchId, selectedClassId, selectedSectionId, setSelectedSectionId, onBranchSelected, onClassSelected, classOptions, sectionOptions } =
-    useSectionChoice(classes, sections, () => {
-      setSelectedSubjectId(null);
-      setSelectedStaffId(null);
-    });
   const [classSearch, setClassSearch] = useState('');
   const [subjectSearch, setSubjectSearch] = useState('');
   const [teacherSearch, setTeacherSearch] = useState('');
-  const loadSeq = useRef(0);
+  // The rows a search text last picked; a load shows all rows again until a text changes.
+  const [filteredAssignments, setFilteredAssignments] = useState<ClassTeacherAssignmentRecord[] | null>(null);
+  // What to say once the reload under way has answered, whatever it answers.
+  const afterReload = useRef<(() => void) | null>(null);
 
+  const dropdowns = useLoad(fetchDropdownData, []);
+  const { branches = [], classes = [], sections = [], subjects = [], staff = [] } = dropdowns.data ?? {};
+  const choice = useSectionChoice({ lists: { branches, classes, sections } });
+  const selectedBranchId = choice.selectedBranchId;
   const staffOptions = staff.filter((s) => selectedBranchId !== null && s.branch_id === selectedBranchId);
 
-  const fetchDropdownData = async () => {
-    try {
-      const headers = await getAuthHeaders();
-      const names = ['branch', 'classroom', 'section', 'subject', 'staff'];
-      const replies = await Promise.all(names.map((n) => send({ method: 'GET', url: apiUrl(`/api/${n}/`), headers })));
-      if (!mounted()) return;
-      // Each list is taken in turn, so one of the wrong shape leaves the later ones as they were.
-      const take = <T,>(reply: HttpReply, decode: (o: JsonObject) => T, set: (v: T[]) => void) => {
-        if (reply.status === 200) set(decodeListBody(reply.body, decode));
-      };
-      take(replies[0], decodeBranch, setBranches);
-      take(replies[1], decodeClassroom, setClasses);
-      take(replies[2], decodeSection, setSections);
-      take(replies[3], decodeSubject, setSubjects);
-      take(replies[4], decodeStaff, setStaff);
-    } catch (e) {
-      log.debug(`Error fetching dropdown data: ${String(e)}`);
-    }
+  const settled = () => {
+    afterReload.current?.();
+    afterReload.current = null;
   };
-
-  const fetchAssignments = async () => {
-    const seq = ++loadSeq.current;
-    const current = () => mounted() && seq === loadSeq.current;
-    setIsLoading(true);
-    try {
-      const { items } = await getList(PATH, await getAuthHeaders(), decodeClassTeacherAssignment);
-      if (current() && items) {
-        setAssignments(items);
-        setFilteredAssignments(items);
-      }
-    } catch (e) {
-      log.debug(`Error fetching assignments: ${String(e)}`);
-    } finally {
-      if (current()) setIsLoading(false);
-    }
-  };
-
-  const fetchAllData = async () => {
-    await fetchDropdownData();
-    if (mounted()) await fetchAssignments();
-  };
-
-  useOnOpen(() => void fetchAllData());
+  // Asked for once the choice lists are in.
+  const assignments = useLoad(
+    dropdowns.status === 'ready' ? (s) => getList(PATH, decodeClassTeacherAssignment, s) : null,
+    [dropdowns.status === 'ready'],
+    {
+      onReady: () => {
+        setFilteredAssignments(null);
+        settled();
+      },
+      onFailure: (f) => {
+        if (f.kind !== 'status') log.debug(`Error fetching assignments: ${f.kind}`);
+        settled();
+      },
+    },
+  );
+  const fetchAssignments = assignments.reload;
+  const allAssignments = assignments.data ?? [];
 
   const filterAssignments = (cls: string, subj: string, teacher: string) => {
-    setFilteredAssignments(filterTeacherAssignments(assignments, cls, subj, teacher));
+    setFilteredAssignments(filterTeacherAssignments(allAssignments, cls, subj, teacher));
+  };
+
+  // A new branch clears every later choice; the class-teacher tick stays.
+  const onBranchSelected = (id: number) => {
+    choice.chooseBranch(id);
+    setSelectedSubjectId(null);
+    setSelectedStaffId(null);
   };
 
   const assignTeacher = async () => {
-    if (
-      selectedBranchId === null || selectedClassId === null || selectedSectionId === null ||
-      selectedSubjectId === null || selectedStaffId === null
-    ) {
+    const chosen = choice.chosen;
+    if (chosen === null || selectedSubjectId === null || selectedStaffId === null) {
       showPlainBar('Please select all fields');
       return;
     }
-    await once('assign', async () => {
-      try {
-        const status = await sendStatus('POST', PATH, await getAuthHeaders(), {
-          branch_id: selectedBranchId,
-          class_id: selectedClassId,
-          section_id: selectedSectionId,
+    await action.run('assign', async (signal) => {
+      const assigned = await api({
+        method: 'POST',
+        path: PATH,
+        auth: 'bearerOrBlank',
+        json: {
+          branch_id: chosen.branchId,
+          class_id: chosen.classId,
+          section_id: chosen.sectionId,
           subject_id: selectedSubjectId,
           staff_id: selectedStaffId,
           is_class_teacher: isClassTeacher,
-        });
-        if (!mounted()) return;
-        if (status === 200) {
-          await fetchAssignments();
-          if (mounted()) showPlainBar('Teacher assigned successfully');
-        } else {
-          showPlainBar(`Failed to assign teacher: ${status}`);
-        }
-      } catch (e) {
-        if (mounted()) showPlainBar(`Error: ${String(e)}`);
+        },
+        signal,
+      });
+      if (assigned.ok) {
+        // Said once the list has been loaded again.
+        afterReload.current = () => showPlainBar('Teacher assigned successfully');
+        fetchAssignments();
+      } else if (assigned.kind === 'status') {
+        showPlainBar(`Failed to assign teacher: ${assigned.status}`);
+      } else if (assigned.kind === 'network') {
+        // What a failed fetch throws, as the error reads.
+        showPlainBar(`Error: TypeError: ${assigned.message}`);
       }
     });
   };
 
   const deleteAssignment = (id: number) =>
-    once(`delete:${id}`, async () => {
-      try {
-        const status = await sendStatus('DELETE', `${PATH}${idSeg(id)}`, await getAuthHeaders());
-        if (status === 200 && mounted()) await fetchAssignments();
-      } catch (e) {
-        log.debug(`Error deleting assignment: ${String(e)}`);
-      }
+    action.run(`delete:${id}`, async (signal) => {
+      const deleted = await api({ method: 'DELETE', path: `${PATH}${idSeg(id)}`, auth: 'bearerOrBlank', jsonType: true, signal });
+      if (deleted.ok) fetchAssignments();
+      else if (deleted.kind === 'network') log.debug(`Error deleting assignment: ${deleted.message}`);
     });
 
   const showAssignmentPopup = (title: string, rows: ClassTeacherAssignmentRecord[]) =>
     showAssignmentRows(nav, title, rows, (id) => void deleteAssignment(id), { width: 500, showTeacher: true });
 
-  const matrix = useMemo(() => groupAssignmentsMatrix(filteredAssignments), [filteredAssignments]);
+  const shown = filteredAssignments ?? allAssignments;
+  const matrix = useMemo(() => groupAssignmentsMatrix(shown), [shown]);
 
-  const _dropdown = (label: string, value: number | null, options: { id: number; label: string }[], onChange: (id: number) => void) => (
+  const _dropdown = (label: string, value: number | null, options: IdOption[], onChange: (id: number) => void) => (
     <IdSelect label={label} value={value} options={options} onChange={onChange} width={150} ellipsis />
   );
 
@@ -161,16 +162,14 @@ export function ClassTeacherAssignmentPage() {
 
   return (
     <AdminScaffold currentIndex={0}>
-      {isLoading ? (
-        <PageSpinner />
-      ) : (
+      <ScreenState loading={assignments.status === 'idle' || assignments.loading}>
         <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
           <Typography variant="h6" component="h2" sx={{ fontWeight: 'bold' }}>{HEADING}</Typography>
           <Card>
             <CardContent sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.5, alignItems: 'center' }}>
-              {_dropdown('Select Branch', selectedBranchId, nameOptions(branches), onBranchSelected)}
-              {_dropdown('Select Class', selectedClassId, nameOptions(classOptions), onClassSelected)}
-              {_dropdown('Select Section', selectedSectionId, nameOptions(sectionOptions), setSelectedSectionId)}
+              {_dropdown('Select Branch', choice.selectedBranchId, nameOptions(choice.branches), onBranchSelected)}
+              {_dropdown('Select Class', choice.selectedClassId, nameOptions(choice.classes), choice.chooseClass)}
+              {_dropdown('Select Section', choice.selectedSectionId, nameOptions(choice.sections), choice.chooseSection)}
               {_dropdown('Select Subject', selectedSubjectId, subjects.map((s) => ({ id: s.id, label: s.subject_name ?? '' })), setSelectedSubjectId)}
               {_dropdown('Select Staff', selectedStaffId, staffOptions.map((s) => ({ id: s.id, label: s.full_name ?? '' })), setSelectedStaffId)}
               <FormControlLabel
@@ -202,7 +201,7 @@ export function ClassTeacherAssignmentPage() {
             </Card>
           ))}
         </Box>
-      )}
+      </ScreenState>
     </AdminScaffold>
   );
 }

@@ -3,15 +3,14 @@ import userEvent from '@testing-library/user-event';
 import { pendingBars } from '../platform/messageBar';
 import { renderScreen } from '../test/render';
 import { ClassroomListPage } from './ClassroomListPage';
-import { answer, branch, choose, classroom, gate, ok, type Reply, status, to } from './structureScenarios';
+import { answer, gate, offline, ok, type Replies, status, to } from '../test/requests';
+import { choose, classroomList } from './structureScenarios';
 
-const branches = [branch(1, 'Chennai'), branch(2, 'Kuala Lumpur')];
-const chennaiClasses = [classroom(11, 'Grade 1', 1), { id: 12, name: 'Grade 2' }];
-const klClasses = [classroom(21, 'Grade 1', 2)];
-const admin = { role: 'admin', branch_name: 'Chennai' };
+const { chennaiClasses, klClasses, basic } = classroomList;
 
-async function open(routes: Record<string, Reply | Reply[]>, prefs: Record<string, string> = { token: 'T' }) {
-  const sent = answer(routes);
+/** Opens the screen on the basic school, `routes` answering in its place. */
+async function open(routes: Replies = {}, prefs: Record<string, string> = { token: 'T' }) {
+  const sent = answer(basic, routes);
   await renderScreen(<ClassroomListPage />, { prefs });
   return sent;
 }
@@ -25,12 +24,7 @@ const settle = () => new Promise((r) => setTimeout(r, 50));
 describe('ClassroomListPage', () => {
   it('shows the first branch\'s classes to an admin, and only the last chosen branch\'s', async () => {
     const slow = gate();
-    const sent = await open({
-      'GET /api/auth/me': ok(admin),
-      'GET /api/branch/all': ok(branches),
-      'GET /api/classroom/by-branch/1': ok(chennaiClasses),
-      'GET /api/classroom/by-branch/2': { ...ok(klClasses), gate: slow.promise },
-    });
+    const sent = await open({ 'GET /api/classroom/by-branch/2': { ...ok(klClasses), gate: slow.promise } });
     expect(await screen.findByText('Class: Grade 1')).toBeVisible();
     expect(screen.getByText('Branch ID: null')).toBeVisible();
     expect(sent.map((s) => `${s.method} ${s.path} ${s.authorization}`).filter((s) => !s.includes('notification'))).toEqual([
@@ -51,13 +45,7 @@ describe('ClassroomListPage', () => {
   });
 
   it('adds a class to the chosen branch; a 201 keeps the dialog open and reloads nothing', async () => {
-    const sent = await open({
-      'GET /api/auth/me': ok(admin),
-      'GET /api/branch/all': ok(branches),
-      'GET /api/classroom/by-branch/1': ok(chennaiClasses),
-      'GET /api/classroom/by-branch/2': ok(klClasses),
-      'POST /api/classroom/create': [status(201), ok({})],
-    });
+    const sent = await open({ 'POST /api/classroom/create': [status(201), ok({})] });
     await screen.findByText('Class: Grade 2');
     await choose('Select Branch', 'Kuala Lumpur');
     await userEvent.click(screen.getByRole('button', { name: 'Add Classroom' }));
@@ -78,8 +66,6 @@ describe('ClassroomListPage', () => {
 
   it('renames a class under the branch chosen on the screen, and deletes without asking', async () => {
     const sent = await open({
-      'GET /api/auth/me': ok(admin),
-      'GET /api/branch/all': ok(branches),
       'GET /api/classroom/by-branch/1': [ok(chennaiClasses), ok(chennaiClasses), ok([chennaiClasses[1]])],
       'PUT /api/classroom/11': ok({}),
       'DELETE /api/classroom/11': [status(500), ok({})],
@@ -109,11 +95,7 @@ describe('ClassroomListPage', () => {
     ['a teacher of a branch that matches none', ok({ role: 'teacher', branch_name: 'Penang' }), 'No classrooms found', null],
     ['an unknown user (me refused)', status(401), 'No classrooms found', null],
   ])('gives %s the read-only view of the own branch', async (_who, me, shown, classPath) => {
-    const sent = await open({
-      'GET /api/auth/me': me,
-      'GET /api/branch/all': ok(branches),
-      'GET /api/classroom/by-branch/2': ok(klClasses),
-    });
+    const sent = await open({ 'GET /api/auth/me': me });
     expect(await screen.findByText(shown)).toBeVisible();
     expect(screen.queryByRole('combobox')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Add Classroom' })).toBeNull();
@@ -121,8 +103,21 @@ describe('ClassroomListPage', () => {
     expect(sent.filter((s) => s.path.startsWith('/api/classroom')).map((s) => s.path)).toEqual(classPath ? [classPath] : []);
   });
 
+  it('ignores "Save" while the save is on its way', async () => {
+    const held = gate();
+    const sent = await open({ 'POST /api/classroom/create': { ...ok({}), gate: held.promise } });
+    await screen.findByText('Class: Grade 1');
+    await userEvent.click(screen.getByRole('button', { name: 'Add Classroom' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Add Classroom' });
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
+    held.release();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(to(sent, 'POST', '/api/classroom/create')).toHaveLength(1);
+  });
+
   it('does not send a class while no branch is chosen', async () => {
-    const sent = await open({ 'GET /api/auth/me': ok(admin), 'GET /api/branch/all': status(500) });
+    const sent = await open({ 'GET /api/branch/all': status(500) });
     expect(await screen.findByText('No classrooms found')).toBeVisible();
     await userEvent.click(screen.getByRole('button', { name: 'Add Classroom' }));
     const dialog = await screen.findByRole('dialog');
@@ -135,9 +130,9 @@ describe('ClassroomListPage', () => {
 
   it.each([
     ['no token is stored', {}, {}],
-    ['the server is unreachable', { token: 'T' }, { 'GET /api/auth/me': { fail: true } }],
-    ['the classes are of the wrong shape', { token: 'T' }, { 'GET /api/auth/me': ok(admin), 'GET /api/branch/all': ok(branches), 'GET /api/classroom/by-branch/1': ok([{ id: '11' }]) }],
-  ])('ends the spinner with a message when %s', async (_case, prefs: Record<string, string>, routes: Record<string, Reply>) => {
+    ['the server is unreachable', { token: 'T' }, { 'GET /api/auth/me': offline }],
+    ['the classes are of the wrong shape', { token: 'T' }, { 'GET /api/classroom/by-branch/1': ok([{ id: '11' }]) }],
+  ])('ends the spinner with a message when %s', async (_case, prefs: Record<string, string>, routes: Replies) => {
     const sent = await open(routes, prefs);
     expect(await screen.findByText('Failed to load classrooms')).toBeVisible();
     expect(screen.getByText('No classrooms found')).toBeVisible();

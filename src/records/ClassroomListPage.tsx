@@ -1,4 +1,3 @@
-import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardHeader from '@mui/material/CardHeader';
@@ -8,19 +7,18 @@ import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
 import DeleteIcon from '@mui/icons-material/Delete';
 import EditIcon from '@mui/icons-material/Edit';
-import { apiUrl } from '../config';
+import { api, listOf, objectOf, ok } from '../platform/api';
 import { optStr } from '../platform/decode';
-import { idSeg, send } from '../platform/http';
-import { parseJsonObject } from '../platform/json';
+import { idSeg } from '../platform/http';
+import type { JsonObject } from '../platform/json';
 import { showPlainBar } from '../platform/messageBar';
-import { useMounted, useNavigator } from '../platform/navigator';
-import { bearerHeader } from '../shell/authHeaders';
+import { useNavigator } from '../platform/navigator';
+import { ScreenState } from '../platform/ScreenState';
 import { AdminScaffold } from '../shell/frames/AdminScaffold';
 import { IdSelect } from '../school/IdSelect';
+import { decodeBranch, decodeClassroom, nameOptions, type BranchRecord, type ClassroomRecord } from '../school/records';
 import { openNameDialog } from './NameDialog';
-import { decodeBranch, decodeClassroom, type BranchRecord, type ClassroomRecord } from '../school/records';
-import { getList, nameOptions, orNull, useOnOpen } from './structureRequests';
-import { loadSignedIn, PageSpinner, useNamedRecord } from './structureParts';
+import { endsLoad, orNull, useChosenList, useNamedRecord } from './structureParts';
 
 const LOAD_FAILED = 'Failed to load classrooms';
 
@@ -30,73 +28,44 @@ interface CurrentUser {
   branch_name: string | null;
 }
 
+const decodeUser = (o: JsonObject): CurrentUser => ({ role: optStr(o, 'role'), branch_name: optStr(o, 'branch_name') });
+
+/** The user (none when the server does not say) and the branches (none on another status than 200). */
+async function fetchInitialData(signal: AbortSignal) {
+  const me = await api({ path: '/api/auth/me', auth: 'signedIn', decode: objectOf(decodeUser), signal });
+  if (endsLoad(me)) return me;
+  const branches = await api({ path: '/api/branch/all', auth: 'signedIn', decode: listOf(decodeBranch), signal });
+  if (endsLoad(branches)) return branches;
+  return ok({ user: me.ok ? me.data : null, branches: branches.ok ? branches.data : [] });
+}
+
+/** An admin starts on the first branch; anyone else on the first branch named as their own. */
+function ownBranch({ user, branches }: { user: CurrentUser | null; branches: BranchRecord[] }): number | null {
+  const branch = user?.role === 'admin' ? branches[0] : branches.find((b) => b.name === (user?.branch_name ?? null));
+  return branch?.id ?? null;
+}
+
 /**
  * The classes of one branch. Administrators choose the branch and add, rename and delete
  * classes; everyone else sees the classes of their own branch, read only.
  */
 export function ClassroomListPage() {
   const nav = useNavigator();
-  const mounted = useMounted();
-  const [classrooms, setClassrooms] = useState<ClassroomRecord[]>([]);
-  const [branches, setBranches] = useState<BranchRecord[]>([]);
-  const [selectedBranchId, setSelectedBranchIdState] = useState<number | null>(null);
-  const [currentUser, setCurrentUser] = useState<CurrentUser | null>(null);
-  const [isLoading, setIsLoading] = useState(true);
-  const chosen = useRef<number | null>(null);
-  const classSeq = useRef(0);
-
-  const isAdmin = currentUser?.role === 'admin';
-
-  const setSelectedBranchId = (id: number | null) => {
-    chosen.current = id;
-    setSelectedBranchIdState(id);
-  };
-
-  const fetchClassrooms = async () => {
-    const branchId = chosen.current;
-    if (branchId === null) return;
-    // Only the reply for the branch chosen last may fill the list.
-    const seq = ++classSeq.current;
-    const current = () => mounted() && seq === classSeq.current;
-    try {
-      const { items } = await getList(`/api/classroom/by-branch/${idSeg(branchId)}`, await bearerHeader(), decodeClassroom);
-      if (current() && items) setClassrooms(items);
-    } catch {
-      if (current()) showPlainBar(LOAD_FAILED);
-    }
-  };
-
-  const fetchInitialData = () =>
-    loadSignedIn(LOAD_FAILED, mounted, () => setIsLoading(false), async (headers) => {
-      const me = await send({ method: 'GET', url: apiUrl('/api/auth/me'), headers });
-      let user: CurrentUser | null = null;
-      if (me.status === 200) {
-        const o = parseJsonObject(me.body);
-        user = { role: optStr(o, 'role'), branch_name: optStr(o, 'branch_name') };
-      }
-      const list = await getList('/api/branch/all', headers, decodeBranch);
-      const all = list.items ?? [];
-      if (!mounted()) return;
-      setCurrentUser(user);
-      setBranches(all);
-      const branch = user?.role === 'admin' ? all[0] : all.find((b) => b.name === (user?.branch_name ?? null));
-      setSelectedBranchId(branch?.id ?? null);
-      await fetchClassrooms();
-    });
-
-  useOnOpen(() => void fetchInitialData());
+  const { opened, choice: selectedBranchId, setChoice: setSelectedBranchId, items: classrooms, reload, isLoading } = useChosenList({
+    open: fetchInitialData,
+    initial: null as number | null,
+    firstChoice: ownBranch,
+    list: (branchId) => branchId === null ? null : (signal) =>
+      api({ path: `/api/classroom/by-branch/${idSeg(branchId)}`, auth: 'bearer', decode: listOf(decodeClassroom), signal }),
+    failed: LOAD_FAILED,
+  });
+  const branches = opened?.branches ?? [];
+  const isAdmin = opened?.user?.role === 'admin';
 
   const classroom = useNamedRecord(
     { path: '/api/classroom', saveFailed: 'Failed to save classroom', deleteFailed: 'Failed to delete classroom' },
-    () => void fetchClassrooms(),
+    reload,
   );
-
-  const onBranchChosen = (id: number) => {
-    setSelectedBranchId(id);
-    // The old branch's classes go at once, so none is shown under the new branch.
-    setClassrooms([]);
-    void fetchClassrooms();
-  };
 
   const openClassroomDialog = (existing?: ClassroomRecord) => {
     void openNameDialog(nav, {
@@ -104,12 +73,11 @@ export function ClassroomListPage() {
       label: 'Class Name',
       initial: existing?.name ?? '',
       save: async (name, dialog) => {
-        const branchId = chosen.current;
-        if (branchId === null) {
+        if (selectedBranchId === null) {
           showPlainBar('Please select a branch');
           return;
         }
-        await classroom.save(existing, { name, branch_id: branchId }, dialog);
+        await classroom.save(existing, { name, branch_id: selectedBranchId }, dialog);
       },
     });
   };
@@ -124,9 +92,7 @@ export function ClassroomListPage() {
 
   return (
     <AdminScaffold currentIndex={0} floatingActionButton={fab}>
-      {isLoading ? (
-        <PageSpinner />
-      ) : (
+      <ScreenState loading={isLoading}>
         <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
           <Typography variant="h6" component="h2" sx={{ fontWeight: 'bold' }}>Manage Classrooms</Typography>
           {isAdmin && (
@@ -134,7 +100,7 @@ export function ClassroomListPage() {
               label="Select Branch"
               value={selectedBranchId}
               options={nameOptions(branches)}
-              onChange={onBranchChosen}
+              onChange={setSelectedBranchId}
             />
           )}
           {classrooms.length === 0 ? (
@@ -159,7 +125,7 @@ export function ClassroomListPage() {
             </Box>
           )}
         </Box>
-      )}
+      </ScreenState>
     </AdminScaffold>
   );
 }

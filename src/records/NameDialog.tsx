@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
@@ -11,23 +11,15 @@ export interface NameDialogOptions {
   title: string;
   label: string;
   initial: string;
-  /** Sends the name as typed; closes the dialog through the handle on success. */
+  /**
+   * Sends the name as typed; closes the dialog through the handle on success. A press while
+   * the save is on its way is for the sender to ignore.
+   */
   save: (name: string, handle: DialogHandle<void>) => Promise<void>;
 }
 
 function NameDialogBody({ options, handle }: { options: NameDialogOptions; handle: DialogHandle<void> }) {
   const [name, setName] = useState(options.initial);
-  // A second press of "Save" is ignored while the first is on its way.
-  const saving = useRef(false);
-  const onSave = async () => {
-    if (saving.current) return;
-    saving.current = true;
-    try {
-      await options.save(name, handle);
-    } finally {
-      saving.current = false;
-    }
-  };
   return (
     <>
       <DialogTitle>{options.title}</DialogTitle>
@@ -43,7 +35,7 @@ function NameDialogBody({ options, handle }: { options: NameDialogOptions; handl
       </DialogContent>
       <DialogActions>
         <Button onClick={() => handle.close()}>Cancel</Button>
-        <Button onClick={onSave}>Save</Button>
+        <Button onClick={() => void options.save(name, handle)}>Save</Button>
       </DialogActions>
     </>
   );

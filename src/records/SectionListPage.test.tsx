@@ -3,28 +3,14 @@ import userEvent from '@testing-library/user-event';
 import { pendingBars } from '../platform/messageBar';
 import { renderScreen } from '../test/render';
 import { SectionListPage } from './SectionListPage';
-import { answer, branch, choose, classroom, gate, ok, type Reply, section, type Sent, status, to } from './structureScenarios';
+import { answer, gate, offline, ok, type Replies, type Sent, status, to } from '../test/requests';
+import { choose, classroom, sectionList } from './structureScenarios';
 
-const branches = [branch(1, 'Chennai'), branch(2, 'Kuala Lumpur')];
-const classes = [classroom(21, 'Grade 1', 2), classroom(11, 'Grade 1', 1), classroom(12, 'Grade 2', 1)];
-const of11 = [section(111, 'A', 11, 1), { id: 112, name: 'B', branch_id: 1 }];
-const of12 = [section(121, 'A', 12, 1)];
-const of21 = [section(211, 'A', 21, 2)];
-const q = (b: number, c: number) => `/api/section?branch_id=${b}&class_id=${c}`;
+const { of11, of12, q, basic } = sectionList;
 
-function basic(extra: Record<string, Reply | Reply[]> = {}) {
-  return {
-    'GET /api/branch/all': ok(branches),
-    'GET /api/classroom/': ok(classes),
-    [`GET ${q(1, 11)}`]: ok(of11),
-    [`GET ${q(1, 12)}`]: ok(of12),
-    [`GET ${q(2, 21)}`]: ok(of21),
-    ...extra,
-  };
-}
-
-async function open(routes: Record<string, Reply | Reply[]>, prefs: Record<string, string> = { token: 'T' }) {
-  const sent = answer(routes);
+/** Opens the screen on the basic school, `routes` answering in its place. */
+async function open(routes: Replies = {}, prefs: Record<string, string> = { token: 'T' }) {
+  const sent = answer(basic, routes);
   await renderScreen(<SectionListPage />, { prefs });
   return sent;
 }
@@ -47,7 +33,7 @@ async function saveInDialog(title: string, name: string | null) {
 describe('SectionListPage', () => {
   it('opens on the first class of the first branch and shows the last chosen class only', async () => {
     const slow = gate();
-    const sent = await open(basic({ [`GET ${q(1, 12)}`]: { ...ok(of12), gate: slow.promise } }));
+    const sent = await open({ [`GET ${q(1, 12)}`]: { ...ok(of12), gate: slow.promise } });
     await waitFor(() => expect(subtitles()).toEqual([
       'Branch ID: 1 | Class ID: 11 | Section ID: 111',
       'Branch ID: 1 | Class ID: null | Section ID: 112',
@@ -67,7 +53,7 @@ describe('SectionListPage', () => {
 
   it('clears the sections and the class on a branch change, and sends nothing until a class is chosen', async () => {
     const slow = gate();
-    const sent = await open(basic({ [`GET ${q(1, 12)}`]: { ...ok(of12), gate: slow.promise } }));
+    const sent = await open({ [`GET ${q(1, 12)}`]: { ...ok(of12), gate: slow.promise } });
     await screen.findByText('Branch ID: 1 | Class ID: 11 | Section ID: 111');
     await choose('Select Class', 'Grade 2');
     await choose('Branch', 'Kuala Lumpur');
@@ -88,10 +74,10 @@ describe('SectionListPage', () => {
   });
 
   it('adds and renames sections under the chosen branch and class; a 201 keeps the dialog open', async () => {
-    const sent = await open(basic({
+    const sent = await open({
       'POST /api/section/create': [status(201), ok({})],
       'PUT /api/section/112': ok({}),
-    }));
+    });
     await screen.findByText('A');
     await userEvent.click(screen.getByRole('button', { name: 'Add Section' }));
     await saveInDialog('Add Section', ' C ');
@@ -115,10 +101,10 @@ describe('SectionListPage', () => {
   });
 
   it('deletes without asking and reloads only on 200', async () => {
-    const sent = await open(basic({
+    const sent = await open({
       [`GET ${q(1, 11)}`]: [ok(of11), ok([of11[1]])],
       'DELETE /api/section/111': [status(404), ok({})],
-    }));
+    });
     await screen.findByText(/Section ID: 111$/);
     const del = within(cardOf(/Section ID: 111$/)).getByRole('button', { name: 'Delete' });
     await userEvent.click(del);
@@ -131,7 +117,7 @@ describe('SectionListPage', () => {
   });
 
   it('sends no section request for a first branch without classes', async () => {
-    const sent = await open(basic({ 'GET /api/classroom/': ok([classroom(21, 'Grade 1', 2)]) }));
+    const sent = await open({ 'GET /api/classroom/': ok([classroom(21, 'Grade 1', 2)]) });
     expect(await screen.findByText('No sections found')).toBeVisible();
     expect(to(sent, 'GET', '/api/section')).toEqual([]);
     await userEvent.click(screen.getByRole('combobox', { name: 'Select Class' }));
@@ -140,9 +126,9 @@ describe('SectionListPage', () => {
 
   it.each([
     ['no token is stored', {}, {}],
-    ['the server is unreachable', { token: 'T' }, { 'GET /api/branch/all': { fail: true } }],
-    ['a section of the wrong shape arrives', { token: 'T' }, basic({ [`GET ${q(1, 11)}`]: ok([{ id: 1, name: 5 }]) })],
-  ])('ends the spinner with a message when %s', async (_case, prefs: Record<string, string>, routes: Record<string, Reply | Reply[]>) => {
+    ['the server is unreachable', { token: 'T' }, { 'GET /api/branch/all': offline }],
+    ['a section of the wrong shape arrives', { token: 'T' }, { [`GET ${q(1, 11)}`]: ok([{ id: 1, name: 5 }]) }],
+  ])('ends the spinner with a message when %s', async (_case, prefs: Record<string, string>, routes: Replies) => {
     const sent = await open(routes, prefs);
     expect(await screen.findByText('Failed to load sections')).toBeVisible();
     expect(screen.getByText('No sections found')).toBeVisible();

@@ -1,4 +1,3 @@
-import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardHeader from '@mui/material/CardHeader';
@@ -8,87 +7,63 @@ import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
 import DeleteIcon from '@mui/icons-material/Delete';
 import EditIcon from '@mui/icons-material/Edit';
+import { api, listOf, ok } from '../platform/api';
 import { idSeg, query } from '../platform/http';
 import { showPlainBar } from '../platform/messageBar';
-import { useMounted, useNavigator } from '../platform/navigator';
-import { bearerHeader } from '../shell/authHeaders';
+import { useNavigator } from '../platform/navigator';
+import { ScreenState } from '../platform/ScreenState';
 import { AdminScaffold } from '../shell/frames/AdminScaffold';
 import { IdSelect } from '../school/IdSelect';
+import { decodeBranch, decodeClassroom, decodeSection, nameOptions, type BranchRecord, type ClassroomRecord, type SectionRecord } from '../school/records';
 import { openNameDialog } from './NameDialog';
-import { decodeBranch, decodeClassroom, decodeSection, type BranchRecord, type ClassroomRecord, type SectionRecord } from '../school/records';
-import { getList, nameOptions, orNull, useOnOpen } from './structureRequests';
-import { loadSignedIn, PageSpinner, useNamedRecord } from './structureParts';
+import { endsLoad, orNull, useChosenList, useNamedRecord } from './structureParts';
 
 const LOAD_FAILED = 'Failed to load sections';
+
+interface Chosen {
+  branch: number | null;
+  cls: number | null;
+}
+
+/** The branches and all classes of all branches; a list answered with another status is empty. */
+async function fetchInitialData(signal: AbortSignal) {
+  const branches = await api({ path: '/api/branch/all', auth: 'signedIn', decode: listOf(decodeBranch), signal });
+  if (endsLoad(branches)) return branches;
+  const classes = await api({ path: '/api/classroom/', auth: 'signedIn', decode: listOf(decodeClassroom), signal });
+  if (endsLoad(classes)) return classes;
+  return ok({ branches: branches.ok ? branches.data : [], classes: classes.ok ? classes.data : [] });
+}
+
+/** The first branch and its first class. */
+function firstChoice({ branches, classes }: { branches: BranchRecord[]; classes: ClassroomRecord[] }): Chosen {
+  const branch = branches[0]?.id ?? null;
+  return { branch, cls: classes.find((c) => branch !== null && c.branch_id === branch)?.id ?? null };
+}
 
 /** The sections of one class of one branch: list, add, rename and delete. */
 export function SectionListPage() {
   const nav = useNavigator();
-  const mounted = useMounted();
-  const [branches, setBranches] = useState<BranchRecord[]>([]);
-  const [classes, setClasses] = useState<ClassroomRecord[]>([]);
-  const [sections, setSections] = useState<SectionRecord[]>([]);
-  const [selectedBranchId, setSelectedBranchIdState] = useState<number | null>(null);
-  const [selectedClassId, setSelectedClassIdState] = useState<number | null>(null);
-  const [isLoading, setIsLoading] = useState(true);
-  const chosen = useRef<{ branch: number | null; cls: number | null }>({ branch: null, cls: null });
-  const sectionSeq = useRef(0);
-
-  const choose = (branch: number | null, cls: number | null) => {
-    chosen.current = { branch, cls };
-    setSelectedBranchIdState(branch);
-    setSelectedClassIdState(cls);
-    // A reply still on its way belongs to the old choice.
-    sectionSeq.current++;
-  };
-
-  const filteredClasses = classes.filter((c) => c.branch_id === selectedBranchId);
-
-  const fetchSections = async () => {
-    const { branch, cls } = chosen.current;
-    if (branch === null || cls === null) return;
-    const seq = ++sectionSeq.current;
-    const current = () => mounted() && seq === sectionSeq.current;
-    try {
+  const { opened, choice, setChoice, items: sections, reload, isLoading } = useChosenList({
+    open: fetchInitialData,
+    initial: { branch: null, cls: null } as Chosen,
+    firstChoice,
+    list: ({ branch, cls }) => branch === null || cls === null ? null : (signal) => {
       const path = `/api/section?${query([['branch_id', idSeg(branch)], ['class_id', idSeg(cls)]])}`;
-      const { items } = await getList(path, await bearerHeader(), decodeSection);
-      if (current() && items) setSections(items);
-    } catch {
-      if (current()) showPlainBar(LOAD_FAILED);
-    }
-  };
-
-  const fetchInitialData = () =>
-    loadSignedIn(LOAD_FAILED, mounted, () => setIsLoading(false), async (headers) => {
-      const branchList = (await getList('/api/branch/all', headers, decodeBranch)).items ?? [];
-      const classList = (await getList('/api/classroom/', headers, decodeClassroom)).items ?? [];
-      if (!mounted()) return;
-      setBranches(branchList);
-      setClasses(classList);
-      const branch = branchList[0]?.id ?? null;
-      const cls = classList.find((c) => branch !== null && c.branch_id === branch)?.id ?? null;
-      choose(branch, cls);
-      await fetchSections();
-    });
-
-  useOnOpen(() => void fetchInitialData());
+      return api({ path, auth: 'bearer', decode: listOf(decodeSection), signal });
+    },
+    failed: LOAD_FAILED,
+  });
+  const branches = opened?.branches ?? [];
+  const filteredClasses = (opened?.classes ?? []).filter((c) => c.branch_id === choice.branch);
 
   const section = useNamedRecord(
     { path: '/api/section', saveFailed: 'Failed to save section', deleteFailed: 'Failed to delete section' },
-    () => void fetchSections(),
+    reload,
   );
 
-  const onBranchChosen = (id: number) => {
-    choose(id, null);
-    // Sections of the old branch's class are not shown under the new branch.
-    setSections([]);
-  };
-
-  const onClassChosen = (id: number) => {
-    choose(chosen.current.branch, id);
-    setSections([]);
-    void fetchSections();
-  };
+  // A new branch drops the class and its sections; the sections come back with a class.
+  const onBranchChosen = (id: number) => setChoice({ branch: id, cls: null });
+  const onClassChosen = (id: number) => setChoice((c) => ({ branch: c.branch, cls: id }));
 
   const openSectionDialog = (existing?: SectionRecord) => {
     void openNameDialog(nav, {
@@ -96,7 +71,7 @@ export function SectionListPage() {
       label: 'Section Name',
       initial: existing?.name ?? '',
       save: async (name, dialog) => {
-        const { branch, cls } = chosen.current;
+        const { branch, cls } = choice;
         if (branch === null || cls === null) {
           showPlainBar('Please select a class');
           return;
@@ -116,16 +91,14 @@ export function SectionListPage() {
 
   return (
     <AdminScaffold currentIndex={0} floatingActionButton={fab}>
-      {isLoading ? (
-        <PageSpinner />
-      ) : (
+      <ScreenState loading={isLoading}>
         <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
           <Typography variant="h6" component="h2" sx={{ fontWeight: 'bold' }}>📚 Manage Sections</Typography>
           <Box sx={{ display: 'flex', gap: 1.5 }}>
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <IdSelect
                 label="Branch"
-                value={selectedBranchId}
+                value={choice.branch}
                 options={nameOptions(branches)}
                 onChange={onBranchChosen}
               />
@@ -133,7 +106,7 @@ export function SectionListPage() {
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <IdSelect
                 label="Select Class"
-                value={selectedClassId}
+                value={choice.cls}
                 options={nameOptions(filteredClasses)}
                 onChange={onClassChosen}
               />
@@ -161,7 +134,7 @@ export function SectionListPage() {
             </Box>
           )}
         </Box>
-      )}
+      </ScreenState>
     </AdminScaffold>
   );
 }

@@ -3,12 +3,13 @@ import userEvent from '@testing-library/user-event';
 import { pendingBars } from '../platform/messageBar';
 import { renderScreen } from '../test/render';
 import { SubjectListPage } from './SubjectListPage';
-import { answer, ok, status, subject, to, type Reply } from './structureScenarios';
+import { answer, offline, ok, status, to, type Replies, type Reply } from '../test/requests';
+import { subjectList } from './structureScenarios';
 
-const subjects = [subject(31, 'Mathematics'), subject(32, 'English'), subject(33, 'Art '), { id: 34 }];
+const { subjects, basic } = subjectList;
 
-async function open(routes: Record<string, Reply | Reply[]>) {
-  const sent = answer({ 'GET /api/subject/': ok(subjects), ...routes });
+async function open(routes: Replies) {
+  const sent = answer(basic, routes);
   await renderScreen(<SubjectListPage />, { prefs: { token: 'T' } });
   await screen.findByText('Subjects List:');
   return sent;
@@ -92,7 +93,7 @@ describe('SubjectListPage', () => {
 
   it.each([
     ['an add answered 400', 'add', { 'POST /api/subject/': status(400) }, '❌ Failed to add subject'],
-    ['an add that cannot connect', 'add', { 'POST /api/subject/': { fail: true } }, '❌ Failed to add subject'],
+    ['an add that cannot connect', 'add', { 'POST /api/subject/': offline }, '❌ Failed to add subject'],
     ['a delete answered 204', 'delete', { 'DELETE /api/subject/31': status(204) }, '❌ Failed to delete subject'],
   ])('reports %s and keeps the input and the list', async (_case, action, routes, text) => {
     await open(routes);
@@ -111,7 +112,7 @@ describe('SubjectListPage', () => {
 
   it.each([
     ['refused', status(500), []],
-    ['unreachable', { fail: true }, ['Failed to load subjects']],
+    ['unreachable', offline, ['Failed to load subjects']],
   ])('shows "No subjects available" when the list is %s', async (_case, reply: Reply, messages) => {
     await open({ 'GET /api/subject/': reply });
     expect(screen.getByText('No subjects available')).toBeVisible();

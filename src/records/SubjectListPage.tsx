@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -14,16 +14,16 @@ import { grey } from '@mui/material/colors';
 import AddIcon from '@mui/icons-material/Add';
 import DeleteIcon from '@mui/icons-material/Delete';
 import RefreshIcon from '@mui/icons-material/Refresh';
+import { api, listOf } from '../platform/api';
 import { showDialog } from '../platform/dialogs';
 import { idSeg } from '../platform/http';
 import { showPlainBar } from '../platform/messageBar';
-import { useMounted, useNavigator } from '../platform/navigator';
-import { bearerHeader, jsonBearerHeaders } from '../shell/authHeaders';
+import { useNavigator } from '../platform/navigator';
+import { ScreenState } from '../platform/ScreenState';
+import { useAction, useLoad } from '../platform/useRequest';
 import { AdminScaffold } from '../shell/frames/AdminScaffold';
 import { decodeSubject, type SubjectRecord } from '../school/records';
-import { getList, orNull, sendStatus, useOnOpen } from './structureRequests';
-import { PageSpinner } from './structureParts';
-import { useOnceAtATime } from './requestGuards';
+import { orNull } from './structureParts';
 
 /**
  * The school's subjects. One input both searches and creates: what is typed is looked up
@@ -31,59 +31,42 @@ import { useOnceAtATime } from './requestGuards';
  */
 export function SubjectListPage() {
   const nav = useNavigator();
-  const mounted = useMounted();
-  const once = useOnceAtATime();
+  const action = useAction();
   const [text, setText] = useState('');
-  const [subjects, setSubjects] = useState<SubjectRecord[]>([]);
+  // The one subject a look-up found, shown in place of the list.
+  const [found, setFound] = useState<SubjectRecord | null>(null);
   // The whole list as last loaded; a look-up searches this, not the one subject shown.
-  const [allSubjects, setAllSubjects] = useState<SubjectRecord[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
-  const loadSeq = useRef(0);
-
-  const fetchSubjects = async () => {
-    const seq = ++loadSeq.current;
-    const current = () => mounted() && seq === loadSeq.current;
-    setIsLoading(true);
-    try {
-      const { items } = await getList('/api/subject/', await bearerHeader(), decodeSubject);
-      if (current() && items) {
-        setSubjects(items);
-        setAllSubjects(items);
-      }
-    } catch {
-      if (current()) showPlainBar('Failed to load subjects');
-    } finally {
-      if (current()) setIsLoading(false);
-    }
-  };
-
-  useOnOpen(() => void fetchSubjects());
+  const allSubjects = useLoad(
+    (signal) => api({ path: '/api/subject/', auth: 'bearer', decode: listOf(decodeSubject), signal }),
+    [],
+    {
+      // A loaded list shows whole again; another status keeps what was shown.
+      onReady: () => setFound(null),
+      onFailure: (f) => {
+        if (f.kind !== 'status') showPlainBar('Failed to load subjects');
+      },
+    },
+  );
+  const subjects = found ? [found] : allSubjects.data ?? [];
+  const fetchSubjects = allSubjects.reload;
 
   const addSubject = async () => {
     const name = text.trim();
     if (name === '') return;
-    await once('add', async () => {
-      try {
-        const status = await sendStatus('POST', '/api/subject/', await jsonBearerHeaders(), { subject_name: name });
-        if (!mounted()) return;
-        if (status === 200 || status === 201) {
-          setText('');
-          void fetchSubjects();
-        } else {
-          showPlainBar('❌ Failed to add subject');
-        }
-      } catch {
-        if (mounted()) showPlainBar('❌ Failed to add subject');
-      }
+    await action.run('add', async (signal) => {
+      const added = await api({ method: 'POST', path: '/api/subject/', auth: 'bearer', json: { subject_name: name }, ok: [200, 201], signal });
+      if (!added.ok) return showPlainBar('❌ Failed to add subject');
+      setText('');
+      fetchSubjects();
     });
   };
 
   const handleSubjectAction = async () => {
     const name = text.trim();
     const lower = name.toLowerCase();
-    const found = allSubjects.find((s) => orNull(s.subject_name).toLowerCase() === lower);
-    if (found) {
-      setSubjects([found]);
+    const match = (allSubjects.data ?? []).find((s) => orNull(s.subject_name).toLowerCase() === lower);
+    if (match) {
+      setFound(match);
       return;
     }
     const yes = await showDialog<boolean>(nav, (h) => (
@@ -100,7 +83,7 @@ export function SubjectListPage() {
         </DialogActions>
       </>
     ));
-    if (yes === true && mounted()) await addSubject();
+    if (yes === true) await addSubject();
   };
 
   const deleteSubject = async (id: number) => {
@@ -116,29 +99,22 @@ export function SubjectListPage() {
         </DialogActions>
       </>
     ));
-    if (yes !== true || !mounted()) return;
-    await once(`delete:${id}`, async () => {
-      try {
-        const status = await sendStatus('DELETE', `/api/subject/${idSeg(id)}`, await bearerHeader());
-        if (!mounted()) return;
-        if (status === 200) void fetchSubjects();
-        else showPlainBar('❌ Failed to delete subject');
-      } catch {
-        if (mounted()) showPlainBar('❌ Failed to delete subject');
-      }
+    if (yes !== true) return;
+    await action.run(`delete:${id}`, async (signal) => {
+      const deleted = await api({ method: 'DELETE', path: `/api/subject/${idSeg(id)}`, auth: 'bearer', signal });
+      if (!deleted.ok) return showPlainBar('❌ Failed to delete subject');
+      fetchSubjects();
     });
   };
 
   const reset = () => {
     setText('');
-    void fetchSubjects();
+    fetchSubjects();
   };
 
   return (
     <AdminScaffold currentIndex={0}>
-      {isLoading ? (
-        <PageSpinner />
-      ) : (
+      <ScreenState loading={allSubjects.loading}>
         <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
           <Typography variant="h6" component="h2" sx={{ fontWeight: 'bold' }}>📚 Manage Subjects</Typography>
           <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
@@ -187,7 +163,7 @@ export function SubjectListPage() {
             </Box>
           )}
         </Box>
-      )}
+      </ScreenState>
     </AdminScaffold>
   );
 }

@@ -1,5 +1,5 @@
 import type { ClassSubjectAssignmentRecord, ClassTeacherAssignmentRecord } from './records';
-import { orNull } from './structureRequests';
+import { orNull } from './structureParts';
 
 /** One button of a branch card: a class-section label and its rows, in the order received. */
 export interface AssignmentCell<T> {

@@ -1,31 +1,85 @@
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardContent from '@mui/material/CardContent';
-import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import DeleteIcon from '@mui/icons-material/Delete';
-import { useState } from 'react';
+import { api, listOf, type Failure, type Result } from '../platform/api';
 import { showDialog, type DialogHandle } from '../platform/dialogs';
-import { bearer, idSeg, type HeaderMap } from '../platform/http';
+import { idSeg } from '../platform/http';
+import type { JsonObject } from '../platform/json';
 import { showPlainBar } from '../platform/messageBar';
-import { useMounted, type NavigatorController } from '../platform/navigator';
-import { bearerHeader, jsonBearerHeaders, readToken } from '../shell/authHeaders';
-import type { ClassroomRecord, SectionRecord } from '../school/records';
-import { sendStatus } from './structureRequests';
-import { useOnceAtATime } from './requestGuards';
+import type { NavigatorController } from '../platform/navigator';
+import { useAction, useLoad } from '../platform/useRequest';
 
-/** The spinner of a structure screen's first load. */
-export function PageSpinner() {
-  return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: '60vh' }}>
-      <CircularProgress />
-    </Box>
-  );
+/** The text of a value that may be missing, as the cards write it. */
+export function orNull(v: string | number | null | undefined): string {
+  return v === null || v === undefined ? 'null' : String(v);
+}
+
+/**
+ * Whether a reply ends the load it belongs to. Another status only leaves its list as it was;
+ * no connection, a reply of the wrong shape or no token ends it.
+ */
+export function endsLoad<T>(r: Result<T>): r is { ok: false } & Failure {
+  return !r.ok && r.kind !== 'status';
+}
+
+/**
+ * A list of the assignment screens, signed as they sign every request: "Bearer " and the token
+ * (nothing after the blank without one), with the JSON type.
+ */
+export function getList<T>(path: string, decode: (o: JsonObject) => T, signal: AbortSignal) {
+  return api({ path, auth: 'bearerOrBlank', jsonType: true, decode: listOf(decode), signal });
+}
+
+type Fetcher<T> = (signal: AbortSignal) => Promise<Result<T>>;
+
+export interface ChosenListSource<O, C, T> {
+  /** The opening load (the lists to choose from); its failure ends the spinner with `failed`. */
+  open: Fetcher<O>;
+  /** What is chosen before the opening load has answered. */
+  initial: C;
+  /** The choice the opening load makes. */
+  firstChoice: (opened: O) => C;
+  /** The list of a choice, or null when the choice is not whole enough to ask for one. */
+  list: (choice: C) => Fetcher<T[]> | null;
+  /** The message of a failed load; a list answered with another status shows nothing. */
+  failed: string;
+}
+
+/**
+ * The list of what is chosen, on a screen whose opening load makes the first choice. The spinner
+ * holds until the first list has answered. A new choice drops the old list at once; a reload
+ * keeps it until a new list arrives, and for good when the answer is another status.
+ */
+export function useChosenList<O, C, T>(source: ChosenListSource<O, C, T>) {
+  const [isLoading, setIsLoading] = useState(true);
+  const [choice, setChoice] = useState<C>(source.initial);
+  const opening = useLoad(source.open, [], {
+    onReady: (opened) => {
+      const first = source.firstChoice(opened);
+      setChoice(first);
+      if (source.list(first) === null) setIsLoading(false);
+    },
+    onFailure: () => {
+      showPlainBar(source.failed);
+      setIsLoading(false);
+    },
+  });
+  const items = useLoad(source.list(choice), [choice], {
+    onReady: () => setIsLoading(false),
+    onFailure: (f) => {
+      if (f.kind !== 'status') showPlainBar(source.failed);
+      setIsLoading(false);
+    },
+  });
+  return { opened: opening.data, choice, setChoice, items: items.data ?? [], reload: items.reload, isLoading };
 }
 
 interface AssignmentRow {
@@ -93,91 +147,29 @@ export interface NamedRecordKind {
 
 /**
  * Saving from the name dialog and deleting a record of a list. A save closes the dialog only on
- * 200; a delete is sent once per record at a time. Both reload the list on success.
+ * 200, and another status says nothing; so does a delete. Both reload the list on success, and
+ * only a failed connection is reported. Each record is saved or deleted once at a time.
  */
 export function useNamedRecord(kind: NamedRecordKind, reload: () => void) {
-  const mounted = useMounted();
-  const once = useOnceAtATime();
+  const action = useAction();
 
-  const save = async (existing: { id: number } | undefined, body: object, dialog: DialogHandle<void>) => {
-    try {
-      const status = existing
-        ? await sendStatus('PUT', `${kind.path}/${idSeg(existing.id)}`, await jsonBearerHeaders(), body)
-        : await sendStatus('POST', `${kind.path}/create`, await jsonBearerHeaders(), body);
-      if (status !== 200) return;
-      dialog.close();
-      if (mounted()) reload();
-    } catch {
-      if (mounted()) showPlainBar(kind.saveFailed);
-    }
-  };
+  const save = (existing: { id: number } | undefined, json: object, dialog: DialogHandle<void>) =>
+    action.run(`save:${existing?.id ?? 'new'}`, async (signal) => {
+      const saved = existing
+        ? await api({ method: 'PUT', path: `${kind.path}/${idSeg(existing.id)}`, auth: 'bearer', json, signal })
+        : await api({ method: 'POST', path: `${kind.path}/create`, auth: 'bearer', json, signal });
+      if (saved.ok) {
+        dialog.close();
+        reload();
+      } else if (saved.kind === 'network') showPlainBar(kind.saveFailed);
+    });
 
   const remove = (id: number) =>
-    once(`delete:${id}`, async () => {
-      try {
-        const status = await sendStatus('DELETE', `${kind.path}/${idSeg(id)}`, await bearerHeader());
-        if (status === 200 && mounted()) reload();
-      } catch {
-        if (mounted()) showPlainBar(kind.deleteFailed);
-      }
+    action.run(`delete:${id}`, async (signal) => {
+      const deleted = await api({ method: 'DELETE', path: `${kind.path}/${idSeg(id)}`, auth: 'bearer', signal });
+      if (deleted.ok) reload();
+      else if (deleted.kind === 'network') showPlainBar(kind.deleteFailed);
     });
 
   return { save, remove };
-}
-
-/**
- * A screen's first load, signed in with "Bearer " and the stored token. Without a token nothing
- * is asked; that, like any failure, says `failed`. The spinner ends either way.
- */
-export async function loadSignedIn(
-  failed: string,
-  mounted: () => boolean,
-  endSpinner: () => void,
-  load: (headers: HeaderMap) => Promise<void>,
-): Promise<void> {
-  try {
-    const token = await readToken();
-    if (token === null) {
-      showPlainBar(failed);
-      return;
-    }
-    await load({ Authorization: bearer(token) });
-  } catch {
-    if (mounted()) showPlainBar(failed);
-  } finally {
-    if (mounted()) endSpinner();
-  }
-}
-
-/**
- * A branch, a class of it and a section of that class, chosen in turn: a new branch clears the
- * class and the section (and whatever `onBranch` clears besides), a new class the section.
- */
-export function useSectionChoice(classes: readonly ClassroomRecord[], sections: readonly SectionRecord[], onBranch?: () => void) {
-  const [selectedBranchId, setSelectedBranchId] = useState<number | null>(null);
-  const [selectedClassId, setSelectedClassId] = useState<number | null>(null);
-  const [selectedSectionId, setSelectedSectionId] = useState<number | null>(null);
-
-  const onBranchSelected = (id: number) => {
-    setSelectedBranchId(id);
-    setSelectedClassId(null);
-    setSelectedSectionId(null);
-    onBranch?.();
-  };
-
-  const onClassSelected = (id: number) => {
-    setSelectedClassId(id);
-    setSelectedSectionId(null);
-  };
-
-  return {
-    selectedBranchId,
-    selectedClassId,
-    selectedSectionId,
-    setSelectedSectionId,
-    onBranchSelected,
-    onClassSelected,
-    classOptions: classes.filter((c) => selectedBranchId !== null && c.branch_id === selectedBranchId),
-    sectionOptions: sections.filter((sec) => selectedClassId !== null && sec.class_id === selectedClassId),
-  };
 }

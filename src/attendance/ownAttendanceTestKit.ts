@@ -1,55 +1,15 @@
-import { http, HttpResponse } from 'msw';
 import { act, screen } from '@testing-library/react';
 import { vi } from 'vitest';
-import { ORIGIN, server } from '../test/server';
+import type { Reply } from '../test/requests';
 
-/** A request as it went out: method, path and the headers a screen may set. */
-export interface Sent {
-  method: string;
-  path: string;
-  authorization: string | null;
-  contentType: string | null;
-}
-
-/** A reply as JSON text, or a failed connection; `gate` holds it back until released. */
-export interface Reply {
-  status?: number;
-  body?: string;
-  fail?: boolean;
-  gate?: Promise<void>;
-}
-
-/** Answers "METHOD /path" from the table, anything else with 404, and records every request. */
-export function answer(routes: Record<string, Reply>): Sent[] {
-  const sent: Sent[] = [];
-  server.use(
-    http.all(`${ORIGIN}/*`, async ({ request }) => {
-      const url = new URL(request.url);
-      sent.push({
-        method: request.method,
-        path: url.pathname + url.search,
-        authorization: request.headers.get('Authorization'),
-        contentType: request.headers.get('Content-Type'),
-      });
-      const reply = routes[`${request.method} ${url.pathname}`];
-      if (!reply) return HttpResponse.json({ detail: 'Not Found' }, { status: 404 });
-      await reply.gate;
-      if (reply.fail) return HttpResponse.error();
-      return new HttpResponse(reply.body ?? '', { status: reply.status ?? 200, headers: { 'Content-Type': 'application/json' } });
-    }),
-  );
-  return sent;
-}
+/*
+ * What the own-attendance pages' tests share: replies of dated statuses, the month calendars
+ * read as a person sees them, a pinned today, and a pause for replies to land.
+ */
 
 /** A reply of dated statuses, from [date, status] pairs in order. */
 export function days(...entries: [string, string][]): Reply {
   return { body: JSON.stringify(entries.map(([date, status]) => ({ date, status }))) };
-}
-
-export function gate(): { promise: Promise<void>; release: () => void } {
-  let release!: () => void;
-  const promise = new Promise<void>((r) => (release = r));
-  return { promise, release };
 }
 
 function hex(colour: string): string {
