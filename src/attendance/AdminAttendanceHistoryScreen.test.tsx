@@ -1,9 +1,7 @@
-import { http, HttpResponse } from 'msw';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { server, ORIGIN } from '../test/server';
 import { renderScreen } from '../test/render';
-import { requestLog, type Reply, type Sent } from './requestLog';
+import { answer, gate, ok, status, to, type Replies, type Reply, type Sent } from '../test/requests';
 import { AdminExecutiveAdminAttendanceHistoryScreen } from './AdminAttendanceHistoryScreen';
 
 const RECORDS = [
@@ -12,17 +10,17 @@ const RECORDS = [
   { id: 23, status: 'Late', remarks: 'bus', student: { full_name: 'Anu', admission_no: 'ADM3' } },
 ];
 
-function school(opts: { history?: Reply; update?: Reply } = {}) {
-  const { sent, record } = requestLog();
-  server.use(
-    http.get(`${ORIGIN}/api/branch`, async ({ request }) => (await record(request), HttpResponse.json([{ id: 1, name: 'Main' }, { id: 2, name: 'KL' }]))),
-    http.get(`${ORIGIN}/api/classroom/by-branch/:id`, async ({ request }) => (await record(request), HttpResponse.json([{ id: 15, name: 'Grade 5' }]))),
-    http.get(`${ORIGIN}/api/section`, async ({ request }) => (await record(request), HttpResponse.json([{ id: 151, name: 'A' }]))),
-    http.get(`${ORIGIN}/api/attendance/history`, async ({ request }) => (await record(request), (opts.history ?? (() => HttpResponse.json(RECORDS)))())),
-    http.put(`${ORIGIN}/api/attendance/update/:id`, async ({ request }) => (await record(request), (opts.update ?? (() => HttpResponse.json({})))())),
-  );
-  return sent;
-}
+/** The same answer to an update of any listed mark. */
+const updates = (reply: Reply): Replies => Object.fromEntries(RECORDS.map((r) => [`PUT /api/attendance/update/${r.id}`, reply]));
+
+const basic: Replies = {
+  'GET /api/branch': ok([{ id: 1, name: 'Main' }, { id: 2, name: 'KL' }]),
+  'GET /api/classroom/by-branch/1': ok([{ id: 15, name: 'Grade 5' }]),
+  'GET /api/classroom/by-branch/2': ok([{ id: 15, name: 'Grade 5' }]),
+  'GET /api/section': ok([{ id: 151, name: 'A' }]),
+  'GET /api/attendance/history': ok(RECORDS),
+  ...updates(ok({})),
+};
 
 async function pick(label: string, option: string) {
   await userEvent.click(screen.getByRole('combobox', { name: label }));
@@ -36,7 +34,7 @@ async function chooseSection(branch = 'Main') {
   await pick('Select Section', 'A');
 }
 
-const histories = (sent: Sent[]) => sent.filter((s) => s.path.startsWith('/api/attendance/history'));
+const histories = (sent: Sent[]) => to(sent, 'GET', '/api/attendance/history');
 const titles = () => screen.queryAllByRole('region').map((r) => r.getAttribute('aria-label'));
 const row = (name: string) => within(screen.getByRole('region', { name }));
 
@@ -52,11 +50,11 @@ beforeEach(() => {
 
 describe('AdminAttendanceHistoryScreen', () => {
   it("lists the chosen section's day and saves one changed mark, discarding the other unsaved choices", async () => {
-    const sent = school();
+    const sent = answer(basic);
     await renderScreen(<AdminExecutiveAdminAttendanceHistoryScreen />, { prefs: { token: 'T1' } });
     await chooseSection();
     await screen.findAllByRole('region');
-    expect(sent.map((s) => [s.path, s.auth, s.type])).toEqual([
+    expect(sent.map((s) => [s.path, s.authorization, s.contentType])).toEqual([
       ['/api/branch', 'Bearer T1', null],
       ['/api/classroom/by-branch/1', 'Bearer T1', 'application/json'],
       ['/api/section?branch_id=1&class_id=15', 'Bearer T1', 'application/json'],
@@ -76,7 +74,7 @@ describe('AdminAttendanceHistoryScreen', () => {
     await userEvent.click(row('Kabir').getByRole('button', { name: 'Save' }));
     expect(await screen.findByText('Attendance updated successfully')).toBeVisible();
     const put = sent.find((s) => s.method === 'PUT')!;
-    expect([put.path, put.auth, put.type, put.body]).toEqual([
+    expect([put.path, put.authorization, put.contentType, put.body]).toEqual([
       '/api/attendance/update/21', 'Bearer T1', 'application/json', '{"status":"Half Day Leave","remarks":"Updated via mobile"}',
     ]);
     await waitFor(() => expect(histories(sent)).toHaveLength(2));
@@ -85,7 +83,7 @@ describe('AdminAttendanceHistoryScreen', () => {
   });
 
   it('looks up another day only on "Load History", within the last 30 days', async () => {
-    const sent = school({ history: () => HttpResponse.json([]) });
+    const sent = answer(basic, { 'GET /api/attendance/history': ok([]) });
     await renderScreen(<AdminExecutiveAdminAttendanceHistoryScreen />, { prefs: { token: 'T1' } });
     await chooseSection();
     expect(await screen.findByText('No records found')).toBeVisible();
@@ -104,7 +102,7 @@ describe('AdminAttendanceHistoryScreen', () => {
   });
 
   it('reloads after a refused update too', async () => {
-    const sent = school({ update: () => HttpResponse.json({}, { status: 500 }) });
+    const sent = answer(basic, updates(status(500)));
     await renderScreen(<AdminExecutiveAdminAttendanceHistoryScreen />, { prefs: { token: 'T1' } });
     await chooseSection();
     await screen.findAllByRole('region');
@@ -115,7 +113,7 @@ describe('AdminAttendanceHistoryScreen', () => {
   });
 
   it('drops the rows of a section no longer chosen', async () => {
-    school();
+    answer(basic);
     await renderScreen(<AdminExecutiveAdminAttendanceHistoryScreen />, { prefs: { token: 'T1' } });
     await chooseSection();
     await screen.findAllByRole('region');
@@ -123,4 +121,22 @@ describe('AdminAttendanceHistoryScreen', () => {
     expect(titles()).toEqual([]);
     expect(screen.getByText('No records found')).toBeVisible();
   });
+
+  it('loads nothing more when a save ends after another section is chosen', async () => {
+    const update = gate();
+    const sent = answer(basic, updates({ ...ok({}), gate: update.promise }));
+    await renderScreen(<AdminExecutiveAdminAttendanceHistoryScreen />, { prefs: { token: 'T1' } });
+    await chooseSection();
+    await screen.findAllByRole('region');
+    await setStatus('Kabir', 'Leave');
+    await userEvent.click(row('Kabir').getByRole('button', { name: 'Save' }));
+    expect(row('Kabir').getByRole('button', { name: 'Save' })).toBeDisabled();
+    await chooseSection('KL');
+    await waitFor(() => expect(histories(sent)).toHaveLength(2));
+    update.release();
+    expect(await screen.findByText('Attendance updated successfully')).toBeVisible();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(histories(sent)).toHaveLength(2);
+  });
 });
+

@@ -1,32 +1,26 @@
-import { http, HttpResponse } from 'msw';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { server, ORIGIN } from '../test/server';
 import { renderScreen } from '../test/render';
-import { requestLog, type Reply, type Sent } from './requestLog';
+import { answer, gate, offline, ok, status, to, type Replies, type Sent } from '../test/requests';
 import { AdminExecutiveAdminMarkAttendanceScreen } from './AdminMarkAttendanceScreen';
 
 const SECTION_A = [{ id: 7, full_name: 'delta' }, { id: 5, full_name: 'Bravo' }, { id: 6, full_name: 'ALPHA' }];
 const SECTION_B = [{ id: 9, full_name: 'Zoya' }];
 
-function school(opts: { me?: Reply; mark?: Reply; students?: (sectionId: string) => Response | Promise<Response> } = {}) {
-  const { sent, record } = requestLog();
-  server.use(
-    http.get(`${ORIGIN}/api/branch`, async ({ request }) => (await record(request), HttpResponse.json([{ id: 1, name: 'Main' }, { id: 2, name: 'KL' }]))),
-    http.get(`${ORIGIN}/api/classroom/by-branch/:id`, async ({ request, params }) => (
-      await record(request), HttpResponse.json([{ id: Number(params.id) * 10 + 5, name: `Grade 5 of ${params.id}` }])
-    )),
-    http.get(`${ORIGIN}/api/section`, async ({ request }) => (await record(request), HttpResponse.json([{ id: 151, name: 'A' }, { id: 152, name: 'B' }]))),
-    http.get(`${ORIGIN}/api/attendance/students`, async ({ request }) => {
-      await record(request);
-      const section = new URL(request.url).searchParams.get('section_id')!;
-      return opts.students ? opts.students(section) : HttpResponse.json(section === '151' ? SECTION_A : SECTION_B);
-    }),
-    http.get(`${ORIGIN}/api/auth/me`, async ({ request }) => (await record(request), (opts.me ?? (() => HttpResponse.json({ id: 301, role: 'admin' })))())),
-    http.post(`${ORIGIN}/api/attendance/mark`, async ({ request }) => (await record(request), (opts.mark ?? (() => HttpResponse.json({})))())),
-  );
-  return sent;
-}
+const students = (branch: number, section: number) => `GET /api/attendance/students?branch_id=${branch}&class_id=${branch * 10 + 5}&section_id=${section}`;
+
+// Two branches with a class each; every class has sections A (151) and B (152).
+const basic: Replies = {
+  'GET /api/branch': ok([{ id: 1, name: 'Main' }, { id: 2, name: 'KL' }]),
+  'GET /api/classroom/by-branch/1': ok([{ id: 15, name: 'Grade 5 of 1' }]),
+  'GET /api/classroom/by-branch/2': ok([{ id: 25, name: 'Grade 5 of 2' }]),
+  'GET /api/section': ok([{ id: 151, name: 'A' }, { id: 152, name: 'B' }]),
+  [students(1, 151)]: ok(SECTION_A),
+  [students(2, 151)]: ok(SECTION_A),
+  'GET /api/attendance/students': ok(SECTION_B),
+  'GET /api/auth/me': ok({ id: 301, role: 'admin' }),
+  'POST /api/attendance/mark': ok({}),
+};
 
 async function pick(label: string, option: string) {
   await userEvent.click(screen.getByRole('combobox', { name: label }));
@@ -41,14 +35,14 @@ async function chooseSection(branch = 'Main', section = 'A') {
 }
 
 const names = () => screen.queryAllByRole('checkbox').map((c) => c.closest('[role="button"]')!.textContent);
-const marks = (sent: Sent[]) => sent.filter((s) => s.method === 'POST').map((s) => JSON.parse(s.body) as { student_id: number; status: string }[]);
+const marks = (sent: Sent[]) => to(sent, 'POST', '/api/attendance/mark').map((s) => JSON.parse(s.body) as { student_id: number; status: string }[]);
 const submit = () => userEvent.click(screen.getByRole('button', { name: 'Submit Attendance' }));
 
 describe('AdminMarkAttendanceScreen', () => {
   it("marks a chosen section's day with the ticks and the date chosen", async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date('2025-03-05T10:00:00'));
-    const sent = school();
+    const sent = answer(basic);
     await renderScreen(<AdminExecutiveAdminMarkAttendanceScreen />, { prefs: { token: 'T1' } });
     await chooseSection();
     await screen.findByRole('button', { name: 'Submit Attendance' });
@@ -66,7 +60,7 @@ describe('AdminMarkAttendanceScreen', () => {
     await submit();
 
     expect(await screen.findByText('✅ Attendance submitted.')).toBeVisible();
-    expect(sent.map((s) => [s.method, s.path, s.auth, s.type])).toEqual([
+    expect(sent.map((s) => [s.method, s.path, s.authorization, s.contentType])).toEqual([
       ['GET', '/api/branch', 'Bearer T1', 'application/json'],
       ['GET', '/api/classroom/by-branch/1', 'Bearer T1', 'application/json'],
       ['GET', '/api/section?branch_id=1&class_id=15', 'Bearer T1', 'application/json'],
@@ -82,31 +76,28 @@ describe('AdminMarkAttendanceScreen', () => {
   });
 
   it('sends the bare scheme without a stored token, and the text null to the students list', async () => {
-    const sent = school();
+    const sent = answer(basic);
     await renderScreen(<AdminExecutiveAdminMarkAttendanceScreen />);
     await chooseSection();
     await screen.findByRole('button', { name: 'Submit Attendance' });
     await submit();
     await screen.findByText('✅ Attendance submitted.');
     // fetch trims the blank after "Bearer" from a header value.
-    expect(sent.map((s) => s.auth)).toEqual(['Bearer', 'Bearer', 'Bearer', 'Bearer null', 'Bearer', 'Bearer']);
+    expect(sent.map((s) => s.authorization)).toEqual(['Bearer', 'Bearer', 'Bearer', 'Bearer null', 'Bearer', 'Bearer']);
   });
 
   it('shows only the section chosen: a new choice or a failed list drops the students', async () => {
-    let release!: () => void;
-    const gate = new Promise<void>((r) => (release = r));
-    let failB = false;
-    school({
-      students: async (section) => {
-        if (section === '151') return (await gate, HttpResponse.json(SECTION_A));
-        return failB ? HttpResponse.json({}, { status: 500 }) : HttpResponse.json(SECTION_B);
-      },
+    const first = gate();
+    // Section A of Main answers late; B of KL answers once, then is refused.
+    answer(basic, {
+      [students(1, 151)]: { ...ok(SECTION_A), gate: first.promise },
+      [students(2, 152)]: [ok(SECTION_B), status(500)],
     });
     await renderScreen(<AdminExecutiveAdminMarkAttendanceScreen />, { prefs: { token: 'T1' } });
     await chooseSection('Main', 'A');
     await pick('Select Section', 'B');
     await waitFor(() => expect(names()).toEqual(['Zoya']));
-    release();
+    first.release();
     await new Promise((r) => setTimeout(r, 50));
     expect(names()).toEqual(['Zoya']);
 
@@ -118,7 +109,6 @@ describe('AdminMarkAttendanceScreen', () => {
     await pick('Select Class', 'Grade 5 of 2');
     await pick('Select Section', 'B');
     await screen.findByRole('checkbox', { name: 'Zoya' });
-    failB = true;
     await pick('Select Section', 'A');
     await pick('Select Section', 'B');
     await waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeInTheDocument());
@@ -126,7 +116,7 @@ describe('AdminMarkAttendanceScreen', () => {
   });
 
   it('sends everybody as Holiday, and as Absent once the switch is off again', async () => {
-    const sent = school();
+    const sent = answer(basic);
     await renderScreen(<AdminExecutiveAdminMarkAttendanceScreen />, { prefs: { token: 'T1' } });
     await chooseSection();
     await screen.findByRole('button', { name: 'Submit Attendance' });
@@ -150,8 +140,8 @@ describe('AdminMarkAttendanceScreen', () => {
     ['no detail', 400, '{"detail":null}', '❌ Failed: Unknown error'],
     ['an unreadable reply', 502, '<html>Bad gateway</html>', '❌ Failed: Unknown error'],
     ['no reply at all', 0, '', '❌ Failed: Unknown error'],
-  ])('a refused marking with %s says so', async (_k, status, body, bar) => {
-    school({ mark: () => (status === 0 ? HttpResponse.error() : new HttpResponse(body, { status })) });
+  ])('a refused marking with %s says so', async (_k, code, body, bar) => {
+    answer(basic, { 'POST /api/attendance/mark': code === 0 ? offline : status(code, body) });
     await renderScreen(<AdminExecutiveAdminMarkAttendanceScreen />, { prefs: { token: 'T1' } });
     await chooseSection();
     await screen.findByRole('button', { name: 'Submit Attendance' });
@@ -161,7 +151,7 @@ describe('AdminMarkAttendanceScreen', () => {
   });
 
   it('sends no marks when the current user is refused', async () => {
-    const sent = school({ me: () => HttpResponse.json({}, { status: 401 }) });
+    const sent = answer(basic, { 'GET /api/auth/me': status(401) });
     await renderScreen(<AdminExecutiveAdminMarkAttendanceScreen />, { prefs: { token: 'T1' } });
     await chooseSection();
     await screen.findByRole('button', { name: 'Submit Attendance' });
@@ -169,5 +159,20 @@ describe('AdminMarkAttendanceScreen', () => {
     await waitFor(() => expect(sent.at(-1)?.path).toBe('/api/auth/me'));
     await waitFor(() => expect(screen.getByRole('button', { name: 'Submit Attendance' })).toBeEnabled());
     expect(marks(sent)).toHaveLength(0);
+  });
+
+  it('ignores presses while a submission is out', async () => {
+    const me = gate();
+    const sent = answer(basic, { 'GET /api/auth/me': { ...ok({ id: 301 }), gate: me.promise } });
+    await renderScreen(<AdminExecutiveAdminMarkAttendanceScreen />, { prefs: { token: 'T1' } });
+    await chooseSection();
+    await screen.findByRole('button', { name: 'Submit Attendance' });
+    await submit();
+    expect(screen.getByRole('button', { name: 'Submit Attendance' })).toBeDisabled();
+    me.release();
+    await screen.findByText('✅ Attendance submitted.');
+    expect(to(sent, 'GET', '/api/auth/me')).toHaveLength(1);
+    expect(marks(sent)).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Submit Attendance' })).toBeEnabled();
   });
 });

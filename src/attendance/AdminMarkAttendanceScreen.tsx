@@ -1,27 +1,28 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Switch from '@mui/material/Switch';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import CheckIcon from '@mui/icons-material/Check';
-import { apiUrl } from '../config';
-import { IdSelect } from '../school/IdSelect';
+import { api, listOf, objectOf } from '../platform/api';
 import { pickDate } from '../platform/datePicker';
 import { formatDate, ymd } from '../platform/dates';
-import { decodeListBody, reqInt } from '../platform/decode';
-import { idSeg, send } from '../platform/http';
-import { parseJson, parseJsonObject, stringifyJson, textForm } from '../platform/json';
-import { log } from '../platform/logger';
+import { reqInt } from '../platform/decode';
+import type { JsonValue } from '../platform/json';
 import { showPlainBar } from '../platform/messageBar';
-import { useMounted, useNavigator } from '../platform/navigator';
-import { bearerHeader, getAuthHeaders } from '../shell/authHeaders';
-import { namedOptions, PlainPage, useSectionChoice, type ChosenSection } from './adminPage';
+import { useNavigator } from '../platform/navigator';
+import { Spinner } from '../platform/ScreenState';
+import { useAction, useLoad } from '../platform/useRequest';
+import { sectionFields } from '../school/SectionPicker';
+import { AUTH_HEADERS, PlainPage, sectionQuery, useAdminSectionChoice } from './adminPage';
 import { markingDays } from './markingDay';
 import { TickCards, useRegisterTicks } from './registerParts';
-import { buildMarkEntries, decodeAttendanceStudentRow, detailOf, sortByName, type AttendanceStudentRow } from './records';
+import { buildMarkEntries, decodeAttendanceStudentRow, sortByName } from './records';
+
+/** A section's students by name, whatever the letter case. */
+const sortedStudents = (v: JsonValue) => sortByName(listOf(decodeAttendanceStudentRow)(v), (s) => s.full_name);
 
 /**
  * Administrators and executives mark a day of any section. The body alone, as the executives'
@@ -29,97 +30,56 @@ import { buildMarkEntries, decodeAttendanceStudentRow, detailOf, sortByName, typ
  */
 export function AdminMarkAttendanceBody() {
   const nav = useNavigator();
-  const mounted = useMounted();
   const wide = useMediaQuery('(min-width:600px)');
-  const [students, setStudents] = useState<AttendanceStudentRow[]>([]);
+  const action = useAction();
+  const choice = useAdminSectionChoice(AUTH_HEADERS);
   const { presentIds, setPresentIds, isHoliday, toggleAttendance, onHolidayChange } = useRegisterTicks();
   const [selectedDate, setSelectedDate] = useState(() => new Date());
-  const [isLoading, setIsLoading] = useState(false);
-  const [isSubmitting, setIsSubmitting] = useState(false);
-  const submitting = useRef(false);
-  const studentSeq = useRef(0);
 
-  // Only the section shown can be submitted: any new choice drops the list and its pending reply.
-  function clearStudents() {
-    studentSeq.current++;
-    setStudents([]);
-    setPresentIds(new Set());
-    setIsLoading(false);
-  }
+  // Only the section shown can be submitted: every new choice drops the list; everyone starts present.
+  const { chosen } = choice;
+  const students = useLoad(
+    chosen ? (signal) => api({ path: `/api/attendance/students?${sectionQuery(chosen)}`, auth: 'bearer', decode: sortedStudents, signal }) : null,
+    [choice.pick],
+    {
+      onReady: (list) => setPresentIds(new Set(list.map((s) => s.id))),
+      onFailure: (f) => f.kind !== 'status' && showPlainBar('Failed to load students'),
+    },
+  );
+  const listed = students.data ?? [];
 
-  const choice = useSectionChoice({ branchHeaders: getAuthHeaders, onChange: clearStudents, onSection: (c) => void fetchStudents(c) });
-
-  async function fetchStudents({ branchId, classId, sectionId }: ChosenSection) {
-    const seq = ++studentSeq.current;
-    const current = () => mounted() && seq === studentSeq.current;
-    setIsLoading(true);
-    try {
-      const res = await send({
-        method: 'GET',
-        url: apiUrl(`/api/attendance/students?branch_id=${idSeg(branchId)}&class_id=${idSeg(classId)}&section_id=${idSeg(sectionId)}`),
-        headers: await bearerHeader(),
-      });
-      if (!current()) return;
-      if (res.status !== 200) {
-        clearStudents();
-        return;
-      }
-      const sorted = sortByName(decodeListBody(res.body, decodeAttendanceStudentRow), (s) => s.full_name);
-      setStudents(sorted);
-      setPresentIds(new Set(sorted.map((s) => s.id)));
-    } catch (e) {
-      log.debug('Loading the students failed:', e instanceof Error ? e.message : 'error');
-      if (!current()) return;
-      clearStudents();
-      showPlainBar('Failed to load students');
-    } finally {
-      if (current()) setIsLoading(false);
-    }
-  }
-
-  async function choose() {
+  // Today or yesterday only.
+  async function chooseDate() {
     const { today, yesterday } = markingDays(new Date());
     const picked = await pickDate(nav, { initial: selectedDate, first: yesterday, last: today });
-    if (picked && mounted()) setSelectedDate(picked);
+    if (picked) setSelectedDate(picked);
   }
 
-  async function submit() {
-    if (submitting.current) return;
-    submitting.current = true;
-    setIsSubmitting(true);
-    try {
-      const headers = await getAuthHeaders();
-      const me = await send({ method: 'GET', url: apiUrl('/api/auth/me'), headers });
-      if (me.status !== 200) return;
-      const markedBy = reqInt(parseJsonObject(me.body), 'id');
-      const entries = buildMarkEntries(students, presentIds, isHoliday, ymd(selectedDate), markedBy);
-      const res = await send({ method: 'POST', url: apiUrl('/api/attendance/mark'), headers, body: stringifyJson(entries) });
-      if (!mounted()) return;
-      if (res.status === 200) {
-        showPlainBar('✅ Attendance submitted.');
-      } else {
-        const detail = detailOf(parseJson(res.body));
-        showPlainBar(`❌ Failed: ${detail === undefined ? 'Unknown error' : textForm(detail)}`);
+  // One entry per listed student, marked by the signed-in user; a refused current user ends it silently.
+  const submit = () =>
+    action.run('submit', async (signal) => {
+      const me = await api({ path: '/api/auth/me', ...AUTH_HEADERS, decode: objectOf((o) => reqInt(o, 'id')), signal });
+      if (!me.ok) {
+        if (me.kind !== 'status') showPlainBar('❌ Failed: Unknown error');
+        return;
       }
-    } catch (e) {
-      log.debug('Submitting the attendance failed:', e instanceof Error ? e.message : 'error');
-      if (mounted()) showPlainBar('❌ Failed: Unknown error');
-    } finally {
-      submitting.current = false;
-      if (mounted()) setIsSubmitting(false);
-    }
-  }
+      const json = buildMarkEntries(listed, presentIds, isHoliday, ymd(selectedDate), me.data);
+      const marked = await api({ method: 'POST', path: '/api/attendance/mark', ...AUTH_HEADERS, json, signal });
+      if (marked.ok) return showPlainBar('✅ Attendance submitted.');
+      showPlainBar(`❌ Failed: ${(marked.kind === 'status' ? marked.detail : null) ?? 'Unknown error'}`);
+    });
 
   const half = wide ? { width: 250, flex: 'none' } : undefined;
+  const [branchField, classField, sectionField] = sectionFields(choice, { sx: [half, half, undefined] });
   return (
     <Box sx={{ px: 2, py: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
       <Box sx={{ display: 'flex', flexDirection: wide ? 'row' : 'column', gap: '12px' }}>
-        <IdSelect label="Select Branch" options={namedOptions(choice.branches)} value={choice.selectedBranchId} onChange={choice.chooseBranch} sx={half} />
-        <IdSelect label="Select Class" options={namedOptions(choice.classes)} value={choice.selectedClassId} onChange={choice.chooseClass} sx={half} />
+        {branchField}
+        {classField}
       </Box>
-      <IdSelect label="Select Section" options={namedOptions(choice.sections)} value={choice.selectedSectionId} onChange={choice.chooseSection} />
+      {sectionField}
       <Box>
-        <Button startIcon={<CalendarTodayIcon />} onClick={() => void choose()}>
+        <Button startIcon={<CalendarTodayIcon />} onClick={() => void chooseDate()}>
           {formatDate(selectedDate, 'dd MMM yyyy')}
         </Button>
       </Box>
@@ -129,20 +89,16 @@ export function AdminMarkAttendanceBody() {
         label="Mark day as Holiday"
         control={<Switch checked={isHoliday} onChange={(_e, on) => onHolidayChange(on)} />}
       />
-      {isLoading && (
-        <Box sx={{ display: 'flex', justifyContent: 'center', p: 2 }}>
-          <CircularProgress aria-label="Loading" />
-        </Box>
-      )}
-      {students.length > 0 && (
+      {students.loading && <Spinner minHeight={0} />}
+      {listed.length > 0 && (
         <Box>
-          <TickCards people={students} presentIds={presentIds} isHoliday={isHoliday} onToggle={toggleAttendance} checkboxAtEnd />
+          <TickCards people={listed} presentIds={presentIds} isHoliday={isHoliday} onToggle={toggleAttendance} checkboxAtEnd />
           <Button
             fullWidth
             variant="contained"
             sx={{ mt: '10px' }}
             startIcon={<CheckIcon />}
-            disabled={isSubmitting}
+            disabled={action.busy('submit')}
             onClick={() => void submit()}
           >
             Submit Attendance

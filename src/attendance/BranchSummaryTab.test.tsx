@@ -1,17 +1,10 @@
-import { useState } from 'react';
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { http, HttpResponse } from 'msw';
 import { BranchSummaryTab, type BranchSummaryTabProps } from './BranchSummaryTab';
 import { renderScreen } from '../test/render';
-import { ORIGIN, server } from '../test/server';
+import { answer, gate, ok, status, to, type Replies, type Sent } from '../test/requests';
+import { settle, tabHost } from './reportTestKit';
 
-let setInputs: (p: Partial<BranchSummaryTabProps>) => void = () => {};
-
-function Host(initial: BranchSummaryTabProps) {
-  const [props, setProps] = useState(initial);
-  setInputs = (p) => setProps((prev) => ({ ...prev, ...p }));
-  return <BranchSummaryTab {...props} />;
-}
+const { Host, setInputs } = tabHost(BranchSummaryTab);
 
 const START: BranchSummaryTabProps = { fromDate: new Date(2025, 2, 1, 9, 30), toDate: new Date(2025, 2, 5, 18, 0), status: 'All' };
 
@@ -21,33 +14,19 @@ const SUMMARY = `[
   {"branch_name": "Orvanel Kuala Lumpur", "present": 0, "absent": 0, "leave": 0}
 ]`;
 
-function serve(reply: () => Response | Promise<Response> = () => new HttpResponse(SUMMARY, { headers: { 'Content-Type': 'application/json' } })) {
-  const sent: URL[] = [];
-  const auth: (string | null)[] = [];
-  server.use(
-    http.get(`${ORIGIN}/api/management/attendance-dashboard/summary`, ({ request }) => {
-      sent.push(new URL(request.url));
-      auth.push(request.headers.get('Authorization'));
-      return reply();
-    }),
-  );
-  return { sent, auth };
-}
-
-async function settle() {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 60));
-  });
-}
+const PATH = '/api/management/attendance-dashboard/summary';
+const basic: Replies = { [`GET ${PATH}`]: ok(SUMMARY) };
+/** The summary requests' queries, in order. */
+const queries = (sent: Sent[]) => to(sent, 'GET', PATH).map((s) => s.path.slice(PATH.length));
 
 describe('BranchSummaryTab', () => {
   it('shows one card per branch with the counts in their colours and the listed students', async () => {
-    const { sent, auth } = serve();
+    const sent = answer(basic);
     await renderScreen(<Host {...START} />, { prefs: { token: 'tok' } });
 
     await screen.findByText('Orvanel Main Campus, Chennai');
-    expect(sent[0].search).toBe('?from_date=2025-03-01&to_date=2025-03-05');
-    expect(auth[0]).toBe('Bearer tok');
+    expect(queries(sent)[0]).toBe('?from_date=2025-03-01&to_date=2025-03-05');
+    expect(sent[0].authorization).toBe('Bearer tok');
     expect(screen.getByText('Showing data for: 1 Mar 2025 to 5 Mar 2025')).toBeInTheDocument();
 
     const [main, kl] = screen.getAllByRole('article');
@@ -65,49 +44,42 @@ describe('BranchSummaryTab', () => {
     ['another To date', { toDate: new Date(2025, 2, 4) }, '?from_date=2025-03-01&to_date=2025-03-04'],
     ['a status', { status: 'Absent' }, '?from_date=2025-03-01&to_date=2025-03-05&status=Absent'],
   ])('on %s it sends %s', async (_case, change, expected) => {
-    const { sent } = serve();
+    const sent = answer(basic);
     await renderScreen(<Host {...START} />, { prefs: { token: 'tok' } });
     await screen.findByText('Orvanel Kuala Lumpur');
 
     act(() => setInputs(change));
     await settle();
-    expect(sent.slice(1).map((u) => u.search)).toEqual(expected === null ? [] : [expected]);
+    expect(queries(sent).slice(1)).toEqual(expected === null ? [] : [expected]);
   });
 
   it.each([
-    ['an empty list', () => HttpResponse.json([]), 'No attendance data available.'],
-    ['status 500', () => HttpResponse.json({ detail: 'boom' }, { status: 500 }), 'Error: Exception: Failed to load data'],
-    ['a 401', () => HttpResponse.json({ detail: 'expired' }, { status: 401 }), 'Error: Exception: Failed to load data'],
-    ['a body that is not a list', () => HttpResponse.json({ branches: [] }), /^Error: .+/],
+    ['an empty list', ok([]), 'No attendance data available.'],
+    ['status 500', status(500, { detail: 'boom' }), 'Error: Exception: Failed to load data'],
+    ['a 401', status(401, { detail: 'expired' }), 'Error: Exception: Failed to load data'],
+    ['a body that is not a list', ok({ branches: [] }), /^Error: .+/],
   ])('answers %s with its text and no spinner', async (_case, reply, text) => {
-    serve(reply);
+    answer({ [`GET ${PATH}`]: reply });
     await renderScreen(<Host {...START} />, { prefs: { token: 'tok' } });
     expect(await screen.findByText(text)).toBeInTheDocument();
     expect(screen.queryByLabelText('Loading')).not.toBeInTheDocument();
   });
 
   it('sends nothing without a stored token', async () => {
-    const { sent } = serve();
+    const sent = answer(basic);
     await renderScreen(<Host {...START} />);
     expect(await screen.findByText('Error: Exception: No token found')).toBeInTheDocument();
     expect(sent).toHaveLength(0);
   });
 
   it('applies only the reply of the latest inputs', async () => {
-    let releaseFirst!: () => void;
-    const first = new Promise<void>((r) => (releaseFirst = r));
-    const { sent } = serve(async () => {
-      if (sent.length === 1) {
-        await first;
-        return HttpResponse.json([{ branch_name: 'Stale' }]);
-      }
-      return HttpResponse.json([{ branch_name: 'Fresh' }]);
-    });
+    const first = gate();
+    const sent = answer({ [`GET ${PATH}`]: [{ ...ok([{ branch_name: 'Stale' }]), gate: first.promise }, ok([{ branch_name: 'Fresh' }])] });
     await renderScreen(<Host {...START} />, { prefs: { token: 'tok' } });
     await waitFor(() => expect(sent).toHaveLength(1));
     act(() => setInputs({ status: 'Leave' }));
     await screen.findByText('Fresh');
-    releaseFirst();
+    first.release();
     await settle();
     expect(screen.queryByText('Stale')).not.toBeInTheDocument();
   });

@@ -1,18 +1,11 @@
-import { useState } from 'react';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http, HttpResponse } from 'msw';
 import { ClassReportTab, type ClassReportTabProps } from './ClassReportTab';
 import { renderScreen } from '../test/render';
-import { ORIGIN, server } from '../test/server';
+import { answer, gate, offline, ok, status, type Replies, type Sent } from '../test/requests';
+import { settle, tabHost } from './reportTestKit';
 
-let setInputs: (p: Partial<ClassReportTabProps>) => void = () => {};
-
-function Host(initial: ClassReportTabProps) {
-  const [props, setProps] = useState(initial);
-  setInputs = (p) => setProps((prev) => ({ ...prev, ...p }));
-  return <ClassReportTab {...props} />;
-}
+const { Host, setInputs } = tabHost(ClassReportTab);
 
 const START: ClassReportTabProps = { fromDate: new Date(2025, 2, 1), toDate: new Date(2025, 2, 5) };
 
@@ -34,33 +27,24 @@ const ROWS = [
   { name: 'Vihaan Kumar', admission_no: 'ADM1002', present: 0, absent: 0, leave: 0 },
 ];
 
-type Handler = () => Response | Promise<Response>;
+// Two branches with a class each; the sections are A (151) and B (152).
+const basic: Replies = {
+  'GET /api/branch/all': ok([{ id: 1, name: 'Main' }, { id: 2, name: 'Kuala Lumpur' }]),
+  'GET /api/classroom/by-branch/1': ok([{ id: 15, name: 'Grade 5 of 1' }]),
+  'GET /api/classroom/by-branch/2': ok([{ id: 25, name: 'Grade 5 of 2' }]),
+  'GET /api/section/': ok([{ id: 151, name: 'A' }, { id: 152, name: 'B' }]),
+  'GET /api/management/class-report': ok(ROWS),
+};
 
-function serve(opts: { sections?: Handler; report?: Handler; classes?: Handler } = {}) {
-  const sent: string[] = [];
-  const log = (request: Request) => {
-    const u = new URL(request.url);
-    sent.push(u.pathname + u.search);
-  };
-  server.use(
-    http.get(`${ORIGIN}/api/branch/all`, ({ request }) => (log(request), HttpResponse.json([{ id: 1, name: 'Main' }, { id: 2, name: 'Kuala Lumpur' }]))),
-    http.get(`${ORIGIN}/api/classroom/by-branch/:id`, ({ request, params }) => {
-      log(request);
-      return opts.classes?.() ?? HttpResponse.json([{ id: Number(params.id) * 10 + 5, name: `Grade 5 of ${String(params.id)}` }]);
-    }),
-    http.get(`${ORIGIN}/api/section/`, ({ request }) => (log(request), opts.sections?.() ?? HttpResponse.json([{ id: 151, name: 'A' }, { id: 152, name: 'B' }]))),
-    http.get(`${ORIGIN}/api/management/class-report`, ({ request }) => (log(request), opts.report?.() ?? HttpResponse.json(ROWS))),
-  );
-  return sent;
-}
+const paths = (sent: Sent[]) => sent.map((s) => s.path);
 
 async function choose(label: string, option: string) {
   await userEvent.click(screen.getByRole('combobox', { name: label }));
   await userEvent.click(await screen.findByRole('option', { name: option }));
 }
 
-async function chooseUpToSection(sent: string[]) {
-  await waitFor(() => expect(sent).toContain('/api/branch/all'));
+async function chooseUpToSection(sent: Sent[]) {
+  await waitFor(() => expect(paths(sent)).toContain('/api/branch/all'));
   await choose('Branch', 'Main');
   await choose('Class', 'Grade 5 of 1');
   await choose('Section', 'A');
@@ -68,13 +52,13 @@ async function chooseUpToSection(sent: string[]) {
 
 describe('ClassReportTab', () => {
   it('asks for the chosen section over the range and shows a card per student with coloured day chips', async () => {
-    const sent = serve();
+    const sent = answer(basic);
     await renderScreen(<Host {...START} />, { prefs: { token: 'tok' } });
     expect(await screen.findByText('No data available.')).toBeInTheDocument();
 
     await chooseUpToSection(sent);
     await screen.findByText('Anika Kumar (ADM1001)');
-    expect(sent).toEqual([
+    expect(paths(sent)).toEqual([
       '/api/branch/all',
       '/api/classroom/by-branch/1',
       '/api/section/?branch_id=1&class_id=15',
@@ -94,29 +78,30 @@ describe('ClassReportTab', () => {
   });
 
   it('does not load again when the dates change, but the next section choice sends them', async () => {
-    const sent = serve();
+    const sent = answer(basic);
     await renderScreen(<Host {...START} />, { prefs: { token: 'tok' } });
     await chooseUpToSection(sent);
     await screen.findByText('Anika Kumar (ADM1001)');
 
     act(() => setInputs({ fromDate: new Date(2025, 1, 20), toDate: new Date(2025, 2, 2) }));
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 60));
-    });
+    await settle();
     expect(sent).toHaveLength(4);
 
     await choose('Section', 'B');
     await waitFor(() => expect(sent).toHaveLength(5));
-    expect(sent[4]).toBe('/api/management/class-report?class_id=15&section_id=152&from_date=2025-02-20&to_date=2025-03-02');
+    expect(sent[4].path).toBe('/api/management/class-report?class_id=15&section_id=152&from_date=2025-02-20&to_date=2025-03-02');
   });
 
   it('clears the class, the section and the report when another branch is chosen', async () => {
-    let release!: () => void;
-    const gate = new Promise<void>((r) => (release = r));
-    let calls = 0;
-    const sent = serve({ classes: async () => (++calls > 1 && (await gate), HttpResponse.json([{ id: 25, name: 'Grade 5 KL' }])) });
+    const later = gate();
+    // Both branches list the same class; the second branch's list answers late.
+    const classes = ok([{ id: 25, name: 'Grade 5 KL' }]);
+    const sent = answer(basic, {
+      'GET /api/classroom/by-branch/1': classes,
+      'GET /api/classroom/by-branch/2': { ...classes, gate: later.promise },
+    });
     await renderScreen(<Host {...START} />, { prefs: { token: 'tok' } });
-    await waitFor(() => expect(sent).toContain('/api/branch/all'));
+    await waitFor(() => expect(paths(sent)).toContain('/api/branch/all'));
     await choose('Branch', 'Main');
     await choose('Class', 'Grade 5 KL');
     await choose('Section', 'A');
@@ -127,33 +112,32 @@ describe('ClassReportTab', () => {
     expect(screen.getByLabelText('Loading')).toBeInTheDocument();
     expect(screen.getByRole('combobox', { name: 'Class' })).toHaveTextContent(/^\W*$/);
     expect(screen.getByRole('combobox', { name: 'Section' })).toHaveTextContent(/^\W*$/);
-    release();
+    later.release();
     await waitFor(() => expect(screen.queryByLabelText('Loading')).not.toBeInTheDocument());
     expect(screen.getByText('No data available.')).toBeInTheDocument();
   });
 
   it('ends the spinner when the sections are refused, and choosing the class again retries', async () => {
-    let refuse = true;
-    const sent = serve({ sections: () => (refuse ? HttpResponse.json({ detail: 'Not Found' }, { status: 404 }) : HttpResponse.json([{ id: 151, name: 'A' }])) });
+    // Refused once, then answered.
+    const sent = answer(basic, { 'GET /api/section/': [status(404, { detail: 'Not Found' }), ok([{ id: 151, name: 'A' }])] });
     await renderScreen(<Host {...START} />, { prefs: { token: 'tok' } });
-    await waitFor(() => expect(sent).toContain('/api/branch/all'));
+    await waitFor(() => expect(paths(sent)).toContain('/api/branch/all'));
     await choose('Branch', 'Main');
     await choose('Class', 'Grade 5 of 1');
 
     expect(await screen.findByText('Failed to load sections')).toBeInTheDocument();
     expect(screen.queryByLabelText('Loading')).not.toBeInTheDocument();
-    refuse = false;
     await choose('Class', 'Grade 5 of 1');
     await choose('Section', 'A');
     await screen.findByText('Anika Kumar (ADM1001)');
   });
 
   it.each([
-    ['status 500', () => HttpResponse.json({}, { status: 500 }), 'Error: Failed to load report'],
-    ['no connection', () => HttpResponse.error(), 'Error: Failed to load report'],
-    ['an empty list', () => HttpResponse.json([]), 'No data available.'],
+    ['status 500', status(500), 'Error: Failed to load report'],
+    ['no connection', offline, 'Error: Failed to load report'],
+    ['an empty list', ok([]), 'No data available.'],
   ])('answers a report of %s with its text', async (_case, report, text) => {
-    const sent = serve({ report });
+    const sent = answer(basic, { 'GET /api/management/class-report': report });
     await renderScreen(<Host {...START} />, { prefs: { token: 'tok' } });
     await chooseUpToSection(sent);
     await waitFor(() => expect(sent).toHaveLength(4));
@@ -161,13 +145,26 @@ describe('ClassReportTab', () => {
     expect(screen.queryByLabelText('Loading')).not.toBeInTheDocument();
   });
 
+  it('keeps a failed report\'s text over a new class choice, and a branch choice clears it', async () => {
+    const sent = answer(basic, { 'GET /api/management/class-report': status(500) });
+    await renderScreen(<Host {...START} />, { prefs: { token: 'tok' } });
+    await chooseUpToSection(sent);
+    expect(await screen.findByText('Error: Failed to load report')).toBeInTheDocument();
+
+    await choose('Class', 'Grade 5 of 1');
+    await waitFor(() => expect(screen.queryByLabelText('Loading')).not.toBeInTheDocument());
+    expect(screen.getByText('Error: Failed to load report')).toBeInTheDocument();
+
+    await choose('Branch', 'Main');
+    await waitFor(() => expect(screen.queryByLabelText('Loading')).not.toBeInTheDocument());
+    expect(screen.getByText('No data available.')).toBeInTheDocument();
+  });
+
   it('asks for no branches without a stored token', async () => {
-    const sent = serve();
+    const sent = answer(basic);
     await renderScreen(<Host {...START} />);
     await screen.findByText('No data available.');
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 60));
-    });
+    await settle();
     expect(sent).toEqual([]);
   });
 });

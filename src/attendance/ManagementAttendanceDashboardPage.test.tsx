@@ -1,41 +1,34 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http, HttpResponse } from 'msw';
 import { AdminExecutiveManagementAttendanceDashboardPage, ExecutiveManagementAttendanceDashboardPage } from './ManagementAttendanceDashboardPage';
 import { renderScreen } from '../test/render';
-import { ORIGIN, server } from '../test/server';
+import { answer, ok, to, type Replies, type Sent } from '../test/requests';
 
 const STUDENTS = [
   { id: 101, full_name: 'Anika Kumar', admission_no: 'ADM1001' },
   { id: 102, full_name: 'Vihaan Kumar', admission_no: 'ADM1002' },
 ];
 
-function serve() {
-  const sent: string[] = [];
-  const record = (request: Request) => {
-    const u = new URL(request.url);
-    sent.push(u.pathname + u.search);
-  };
-  // The marking and history tabs load what they need; any path not named here answers an empty list.
-  server.use(http.all(`${ORIGIN}/*`, () => HttpResponse.json([])));
-  server.use(
-    http.get(`${ORIGIN}/api/student/all`, ({ request }) => (record(request), HttpResponse.json(STUDENTS))),
-    http.get(`${ORIGIN}/api/management/attendance-dashboard/summary`, ({ request }) => (record(request), HttpResponse.json([{ branch_name: 'Main', present: 1, absent: 0, leave: 0 }]))),
-    http.get(`${ORIGIN}/api/branch/all`, ({ request }) => (record(request), HttpResponse.json([{ id: 1, name: 'Main' }]))),
-    http.get(`${ORIGIN}/api/classroom/by-branch/:id`, ({ request }) => (record(request), HttpResponse.json([{ id: 15, name: 'Grade 5' }]))),
-    http.get(`${ORIGIN}/api/management/student-report`, ({ request }) => {
-      record(request);
-      const id = Number(new URL(request.url).searchParams.get('student_id'));
-      return HttpResponse.json({ student_id: id, present_count: 1, absent_count: 0, leave_count: 0, working_days: 1, daily_status: [] });
-    }),
-  );
-  return sent;
-}
+const report = (id: number) => ok({ student_id: id, present_count: 1, absent_count: 0, leave_count: 0, working_days: 1, daily_status: [] });
+// The reports of the default range (the clock is pinned to 5 March 2025).
+const reportOf = (id: number) => `GET /api/management/student-report?student_id=${id}&from_date=2025-02-26&to_date=2025-03-05`;
 
-const summaries = (sent: string[]) => sent.filter((s) => s.startsWith('/api/management/attendance-dashboard/summary'));
+const basic: Replies = {
+  'GET /api/student/all': ok(STUDENTS),
+  'GET /api/management/attendance-dashboard/summary': ok([{ branch_name: 'Main', present: 1, absent: 0, leave: 0 }]),
+  'GET /api/branch/all': ok([{ id: 1, name: 'Main' }]),
+  'GET /api/classroom/by-branch/1': ok([{ id: 15, name: 'Grade 5' }]),
+  [reportOf(101)]: report(101),
+  [reportOf(102)]: report(102),
+  // The marking and history tabs' branch list.
+  'GET /api/branch': ok([]),
+};
+
+const paths = (sent: Sent[]) => sent.map((s) => s.path);
+const summaries = (sent: Sent[]) => paths(to(sent, 'GET', '/api/management/attendance-dashboard/summary'));
 
 async function openReport(Page = AdminExecutiveManagementAttendanceDashboardPage) {
-  const sent = serve();
+  const sent = answer(basic);
   await renderScreen(<Page />, { prefs: { token: 'tok' } });
   await userEvent.click(await screen.findByRole('tab', { name: 'REPORT' }));
   await screen.findByText('Main');
@@ -61,7 +54,7 @@ describe('ManagementAttendanceDashboardPage', () => {
     ['administrators', AdminExecutiveManagementAttendanceDashboardPage],
     ['executives', ExecutiveManagementAttendanceDashboardPage],
   ])('opens for %s on MARK in frame tab 3, and reports the last 7 days for all statuses', async (_who, Page) => {
-    const sent = serve();
+    const sent = answer(basic);
     await renderScreen(<Page />, { prefs: { token: 'tok' } });
 
     expect(await screen.findByRole('tab', { name: 'MARK' })).toHaveAttribute('aria-selected', 'true');
@@ -74,7 +67,7 @@ describe('ManagementAttendanceDashboardPage', () => {
     expect(screen.getByRole('tab', { name: 'Branch Summary' })).toHaveAttribute('aria-selected', 'true');
     await screen.findByText('Main');
     expect(summaries(sent)).toEqual(['/api/management/attendance-dashboard/summary?from_date=2025-02-26&to_date=2025-03-05']);
-    expect(sent.filter((s) => s === '/api/student/all')).toHaveLength(1);
+    expect(to(sent, 'GET', '/api/student/all')).toHaveLength(1);
   });
 
   it('passes a chosen status and a From later than To on to the branch summary', async () => {
@@ -107,10 +100,10 @@ describe('ManagementAttendanceDashboardPage', () => {
     await userEvent.click(screen.getByRole('tab', { name: 'Class Report' }));
     await userEvent.click(await screen.findByRole('combobox', { name: 'Branch' }));
     await userEvent.click(await screen.findByRole('option', { name: 'Main' }));
-    await waitFor(() => expect(sent).toContain('/api/classroom/by-branch/1'));
+    await waitFor(() => expect(paths(sent)).toContain('/api/classroom/by-branch/1'));
     expect(screen.getByRole('combobox', { name: 'Branch' })).toHaveTextContent('Main');
     await userEvent.click(screen.getByRole('button', { name: 'Refresh' }));
-    await waitFor(() => expect(sent.filter((s) => s === '/api/branch/all')).toHaveLength(2));
+    await waitFor(() => expect(to(sent, 'GET', '/api/branch/all')).toHaveLength(2));
     expect(screen.getByRole('combobox', { name: 'Branch' })).not.toHaveTextContent('Main');
     expect(summaries(sent)).toHaveLength(2);
 

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { useState, type ComponentType, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -10,15 +10,14 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import { apiUrl } from '../config';
+import { api } from '../platform/api';
 import { pickDate } from '../platform/datePicker';
 import { formatDate } from '../platform/dates';
 import { asArray, asObject } from '../platform/decode';
-import { bearer, send } from '../platform/http';
-import { isInt, parseJson } from '../platform/json';
+import { isInt, type JsonValue } from '../platform/json';
 import { log } from '../platform/logger';
-import { useMounted, useNavigator } from '../platform/navigator';
-import { readToken } from '../shell/authHeaders';
+import { useNavigator } from '../platform/navigator';
+import { useLoad } from '../platform/useRequest';
 import { AdminScaffold } from '../shell/frames/AdminScaffold';
 import { ExecutiveScaffold } from '../shell/frames/ExecutiveScaffold';
 import { AdminExecutiveAdminMarkAttendanceScreen, ExecutiveAdminMarkAttendanceScreen } from './AdminMarkAttendanceScreen';
@@ -50,43 +49,30 @@ interface Copy {
   History: ComponentType;
 }
 
-/** The students request: only the first student's id is kept, as the student report's default. */
-async function firstStudentId(): Promise<number | null | undefined> {
-  try {
-    const reply = await send({ method: 'GET', url: apiUrl('/api/student/all'), headers: { Authorization: bearer(await readToken()) } });
-    if (reply.status !== 200) {
-      log.debug('Error loading students');
-      return undefined;
-    }
-    const list = asArray(parseJson(reply.body)).map((x) => asObject(x));
-    if (list.length === 0) return null;
-    const id = list[0]['id'];
-    return isInt(id) ? id : null;
-  } catch (e) {
-    log.debug('Exception loading students: ', String(e));
-    return undefined;
-  }
+/** The students reply: only the first student's id is kept, as the student report's default. */
+function firstStudentId(v: JsonValue): number | null {
+  const list = asArray(v).map((x) => asObject(x));
+  if (list.length === 0) return null;
+  const id = list[0]['id'];
+  return isInt(id) ? id : null;
 }
 
 function ManagementAttendanceDashboard({ Frame, Mark, History }: Copy) {
   const nav = useNavigator();
-  const mounted = useMounted();
   const [sectionTab, setSectionTab] = useState(0);
   const [currentReportTab, setCurrentReportTab] = useState(0);
   const [fromDate, setFromDate] = useState(() => new Date(Date.now() - WEEK_MS));
   const [toDate, setToDate] = useState(() => new Date());
   const [statusFilter, setStatusFilter] = useState('All');
-  const [defaultStudentId, setDefaultStudentId] = useState<number | null>(null);
   const [branchSummaryKey, setBranchSummaryKey] = useState(newKey);
   const [classReportKey, setClassReportKey] = useState(newKey);
   const [studentReportKey, setStudentReportKey] = useState(newKey);
 
-  useEffect(() => {
-    void firstStudentId().then((id) => {
-      if (id === undefined || !mounted()) return;
-      setDefaultStudentId((prev) => prev ?? id);
-    });
-  }, []);
+  // Once a visit; a failure leaves the student report without a default.
+  const firstStudent = useLoad((signal) => api({ path: '/api/student/all', auth: 'bearer', decode: firstStudentId, signal }), [], {
+    onFailure: (f) => log.debug(f.kind === 'status' ? 'Error loading students' : `Exception loading students: ${'message' in f ? f.message : f.kind}`),
+  });
+  const defaultStudentId = firstStudent.data ?? null;
 
   const refreshCurrentTab = () => {
     if (currentReportTab === 0) setBranchSummaryKey(newKey());
@@ -94,26 +80,27 @@ function ManagementAttendanceDashboard({ Frame, Mark, History }: Copy) {
     else if (currentReportTab === 2) setStudentReportKey(newKey());
   };
 
-  const pick = async (initial: Date, apply: (d: Date) => void) => {
-    const picked = await pickDate(nav, { initial, first: new Date(2020, 0, 1), last: new Date() });
-    if (picked && mounted()) apply(picked);
+  // Any day from 1 January 2020 to today; nothing keeps From on or before To.
+  const dateChoice = (label: 'From' | 'To', date: Date, set: (d: Date) => void) => {
+    const choose = async () => {
+      const picked = await pickDate(nav, { initial: date, first: new Date(2020, 0, 1), last: new Date() });
+      if (picked) set(picked);
+    };
+    return (
+      <Box sx={{ display: 'flex', alignItems: 'center' }}>
+        <Typography>{`${label}: ${formatDate(date, 'd MMM yyyy')}`}</Typography>
+        <IconButton aria-label={`Choose ${label} date`} onClick={() => void choose()}>
+          <CalendarTodayIcon />
+        </IconButton>
+      </Box>
+    );
   };
 
   const buildReportFilterBar = () => (
     <Card sx={{ borderRadius: '12px', p: 1.5, m: 1 }}>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 1.5, rowGap: 1, alignItems: 'center' }}>
-        <Box sx={{ display: 'flex', alignItems: 'center' }}>
-          <Typography>{`From: ${formatDate(fromDate, 'd MMM yyyy')}`}</Typography>
-          <IconButton aria-label="Choose From date" onClick={() => void pick(fromDate, setFromDate)}>
-            <CalendarTodayIcon />
-          </IconButton>
-        </Box>
-        <Box sx={{ display: 'flex', alignItems: 'center' }}>
-          <Typography>{`To: ${formatDate(toDate, 'd MMM yyyy')}`}</Typography>
-          <IconButton aria-label="Choose To date" onClick={() => void pick(toDate, setToDate)}>
-            <CalendarTodayIcon />
-          </IconButton>
-        </Box>
+        {dateChoice('From', fromDate, setFromDate)}
+        {dateChoice('To', toDate, setToDate)}
         <TextField
           select
           size="small"

@@ -1,18 +1,11 @@
-import { useState } from 'react';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http, HttpResponse } from 'msw';
 import { StudentReportTab, type StudentReportTabProps } from './StudentReportTab';
 import { renderScreen } from '../test/render';
-import { ORIGIN, server } from '../test/server';
+import { answer, ok, status, to, type Replies, type Sent } from '../test/requests';
+import { settle, tabHost } from './reportTestKit';
 
-let setInputs: (p: Partial<StudentReportTabProps>) => void = () => {};
-
-function Host(initial: StudentReportTabProps) {
-  const [props, setProps] = useState(initial);
-  setInputs = (p) => setProps((prev) => ({ ...prev, ...p }));
-  return <StudentReportTab {...props} />;
-}
+const { Host, setInputs } = tabHost(StudentReportTab);
 
 const START: StudentReportTabProps = { fromDate: new Date(2025, 0, 1), toDate: new Date(2025, 2, 31), studentId: null };
 
@@ -31,33 +24,19 @@ const REPORT = `{"student_id": 101, "present_count": 3, "absent_count": 2, "leav
     {"date": "2025-01-09", "status": "Absent"}
   ]}`;
 
-function serve(opts: { students?: () => Response; report?: (url: URL) => Response | Promise<Response> } = {}) {
-  const reports: string[] = [];
-  const lists: number[] = [];
-  server.use(
-    http.get(`${ORIGIN}/api/student/all`, () => (lists.push(1), opts.students?.() ?? HttpResponse.json(STUDENTS))),
-    http.get(`${ORIGIN}/api/management/student-report`, ({ request }) => {
-      const url = new URL(request.url);
-      reports.push(url.search);
-      return opts.report?.(url) ?? new HttpResponse(REPORT, { headers: { 'Content-Type': 'application/json' } });
-    }),
-  );
-  return { reports, lists };
-}
-
-async function settle() {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 60));
-  });
-}
+const PATH = '/api/management/student-report';
+const basic: Replies = { 'GET /api/student/all': ok(STUDENTS), [`GET ${PATH}`]: ok(REPORT) };
+/** The report requests' queries, in order. */
+const reports = (sent: Sent[]) => to(sent, 'GET', PATH).map((s) => s.path.slice(PATH.length));
+const lists = (sent: Sent[]) => to(sent, 'GET', '/api/student/all');
 
 describe('StudentReportTab', () => {
   it('reports the first student once the list is in, with totals and a card per month', async () => {
-    const { reports } = serve();
+    const sent = answer(basic);
     await renderScreen(<Host {...START} />, { prefs: { token: 'tok' } });
 
     await screen.findByText('Student ID: 101');
-    expect(reports).toEqual(['?student_id=101&from_date=2025-01-01&to_date=2025-03-31']);
+    expect(reports(sent)).toEqual(['?student_id=101&from_date=2025-01-01&to_date=2025-03-31']);
     expect(screen.getByRole('combobox', { name: 'Select Student' })).toHaveValue('Anika Kumar (ADM1001)');
     expect(screen.getByText('Present: 3')).toHaveStyle({ color: 'rgb(76, 175, 80)' });
     expect(screen.getAllByText('Absent: 2')[0]).toHaveStyle({ color: 'rgb(244, 67, 54)' });
@@ -79,34 +58,34 @@ describe('StudentReportTab', () => {
     ['the same dates again', { fromDate: new Date(START.fromDate), toDate: new Date(START.toDate) }, []],
     ['another default student alone', { studentId: 103 }, []],
   ])('on %s it sends %j', async (_case, change, expected) => {
-    const { reports } = serve();
+    const sent = answer(basic);
     await renderScreen(<Host {...START} />, { prefs: { token: 'tok' } });
     await screen.findByText('Student ID: 101');
 
     act(() => setInputs(change));
     await settle();
-    expect(reports.slice(1)).toEqual(expected);
+    expect(reports(sent).slice(1)).toEqual(expected);
   });
 
   it('with no student to choose it asks for nothing, also when the dates change', async () => {
-    const { reports } = serve({ students: () => HttpResponse.json([]) });
+    const sent = answer(basic, { 'GET /api/student/all': ok([]) });
     await renderScreen(<Host {...START} />, { prefs: { token: 'tok' } });
     expect(await screen.findByText('Select a student to view report.')).toBeInTheDocument();
     act(() => setInputs({ toDate: new Date(2025, 2, 20) }));
     await settle();
-    expect(reports).toEqual([]);
+    expect(reports(sent)).toEqual([]);
   });
 
   it('starts with the given student once the list is in', async () => {
-    const { reports } = serve();
+    const sent = answer(basic);
     await renderScreen(<Host {...START} studentId={102} />, { prefs: { token: 'tok' } });
-    await waitFor(() => expect(reports).toHaveLength(1));
-    expect(reports[0]).toMatch(/^\?student_id=102&/);
+    await waitFor(() => expect(reports(sent)).toHaveLength(1));
+    expect(reports(sent)[0]).toMatch(/^\?student_id=102&/);
     expect(screen.getByRole('combobox', { name: 'Select Student' })).toHaveValue('Vihaan Kumar (ADM1002)');
   });
 
   it('narrows the picker a second after typing stops and reports the chosen student', async () => {
-    const { reports } = serve();
+    const sent = answer(basic);
     await renderScreen(<Host {...START} />, { prefs: { token: 'tok' } });
     await screen.findByText('Student ID: 101');
 
@@ -117,12 +96,13 @@ describe('StudentReportTab', () => {
     await waitFor(() => expect(within(list).getAllByRole('option')).toHaveLength(1), { timeout: 2500 });
 
     await userEvent.click(within(list).getByRole('option', { name: 'Vihaan Kumar (ADM1002)' }));
-    await waitFor(() => expect(reports).toHaveLength(2));
-    expect(reports[1]).toBe('?student_id=102&from_date=2025-01-01&to_date=2025-03-31');
+    await waitFor(() => expect(reports(sent)).toHaveLength(2));
+    expect(reports(sent)[1]).toBe('?student_id=102&from_date=2025-01-01&to_date=2025-03-31');
   });
 
   it('keeps the earlier report below the error when a later one fails', async () => {
-    const { reports } = serve({ report: (url) => (url.searchParams.get('to_date') === '2025-03-31' ? new HttpResponse(REPORT) : HttpResponse.json({}, { status: 500 })) });
+    // Only the first range is answered.
+    const sent = answer(basic, { [`GET ${PATH}?student_id=101&from_date=2025-01-01&to_date=2025-03-31`]: ok(REPORT), [`GET ${PATH}`]: status(500) });
     await renderScreen(<Host {...START} />, { prefs: { token: 'tok' } });
     await screen.findByText('Student ID: 101');
 
@@ -130,24 +110,24 @@ describe('StudentReportTab', () => {
     expect(await screen.findByText('Error: Exception: Failed to fetch student report')).toBeInTheDocument();
     expect(screen.getByText('Student ID: 101')).toBeInTheDocument();
     expect(screen.queryByLabelText('Loading')).not.toBeInTheDocument();
-    expect(reports).toHaveLength(2);
+    expect(reports(sent)).toHaveLength(2);
   });
 
   it('shows a report of the wrong shape as an error in the tab', async () => {
-    serve({ report: () => HttpResponse.json({ student_id: 101, present_count: 'three' }) });
+    answer(basic, { [`GET ${PATH}`]: ok({ student_id: 101, present_count: 'three' }) });
     await renderScreen(<Host {...START} />, { prefs: { token: 'tok' } });
     expect(await screen.findByText(/^Error: .*present_count/)).toBeInTheDocument();
   });
 
   it.each([
-    ['no stored token', undefined, () => HttpResponse.json(STUDENTS), 0],
-    ['a refused list', 'tok', () => HttpResponse.json([], { status: 403 }), 1],
+    ['no stored token', undefined, ok(STUDENTS), 0],
+    ['a refused list', 'tok', status(403, []), 1],
   ])('with %s the picker stays empty and no report is asked for', async (_case, token, students, listRequests) => {
-    const { reports, lists } = serve({ students });
+    const sent = answer(basic, { 'GET /api/student/all': students });
     await renderScreen(<Host {...START} studentId={102} />, { prefs: token ? { token } : {} });
     await settle();
-    expect(lists).toHaveLength(listRequests);
-    expect(reports).toEqual([]);
+    expect(lists(sent)).toHaveLength(listRequests);
+    expect(reports(sent)).toEqual([]);
     expect(screen.getByRole('combobox', { name: 'Select Student' })).toHaveValue('');
   });
 });

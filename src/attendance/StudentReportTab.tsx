@@ -1,8 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardContent from '@mui/material/CardContent';
-import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -11,25 +10,20 @@ import Popover from '@mui/material/Popover';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
-import { apiUrl } from '../config';
+import { api, listOf } from '../platform/api';
 import { ymd } from '../platform/dates';
-import { decodeListBody } from '../platform/decode';
-import { bearer, idSeg, query, send } from '../platform/http';
-import { parseJson } from '../platform/json';
-import { log } from '../platform/logger';
-import { useMounted } from '../platform/navigator';
+import { idSeg, query } from '../platform/http';
+import { useLoad } from '../platform/useRequest';
 import { decodeStudent, type StudentRecord } from '../school/records';
-import { readToken } from '../shell/authHeaders';
 import {
   decodeStudentReport,
-  describeFailure,
   monthlySummary,
-  ReportFailure,
+  reportFailureText,
   statusColour,
   type DailyStatusRecord,
   type StudentReportRecord,
 } from './attendanceReports';
-import { Centred, Counts } from './reportParts';
+import { Centred, Counts, ReportSpinner } from './reportParts';
 
 export interface StudentReportTabProps {
   fromDate: Date;
@@ -138,105 +132,61 @@ export function buildMonthlySummary(days: DailyStatusRecord[]) {
 
 /** One student's attendance over the dashboard's range, totals and a summary per month. */
 export function StudentReportTab({ fromDate, toDate, studentId }: StudentReportTabProps) {
-  const mounted = useMounted();
-  const [students, setStudents] = useState<StudentRecord[]>([]);
   const [selectedStudentId, setSelectedStudentId] = useState<number | null>(studentId);
+  // The last report received: it stays in view below a later failure.
   const [report, setReport] = useState<StudentReportRecord | null>(null);
-  const [isLoading, setIsLoading] = useState(false);
-  const [errorMessage, setErrorMessage] = useState<string | null>(null);
-  const seq = useRef(0);
-  // What replies that arrive later must see: the choice and the dates in force by then.
-  const selectedRef = useRef(selectedStudentId);
-  const datesRef = useRef({ fromDate, toDate });
-  datesRef.current = { fromDate, toDate };
+  // Each ask loads the chosen student's report over the range then in force: the list's arrival,
+  // a choice in the picker (the chosen student again too) and new dates ask.
+  const [asks, setAsks] = useState(0);
+  const ask = () => setAsks((n) => n + 1);
 
-  const fetchStudentReport = async () => {
-    const id = selectedRef.current;
-    if (id === null) return;
-    const { fromDate: from, toDate: to } = datesRef.current;
-    const mine = ++seq.current;
-    const current = () => mounted() && mine === seq.current;
-    setIsLoading(true);
-    setErrorMessage(null);
-    try {
-      const pairs: [string, string][] = [
-        ['student_id', idSeg(id)],
-        ['from_date', ymd(from)],
-        ['to_date', ymd(to)],
-      ];
-      const reply = await send({
-        method: 'GET',
-        url: apiUrl(`/api/management/student-report?${query(pairs)}`),
-        headers: { Authorization: bearer(await readToken()) },
-      });
-      if (reply.status !== 200) throw new ReportFailure('Failed to fetch student report');
-      const decoded = decodeStudentReport(parseJson(reply.body));
-      if (!current()) return;
-      setReport(decoded);
-      setIsLoading(false);
-    } catch (e) {
-      if (!current()) return;
-      setErrorMessage(describeFailure(e));
-      setIsLoading(false);
-    }
-  };
+  // The list asks for the first report once it is in, of the given student or else the first one.
+  const students = useLoad((signal) => api({ path: '/api/student/all', auth: 'signedIn', decode: listOf(decodeStudent), signal }), [], {
+    onReady: (list) => {
+      if (list.length === 0) return;
+      setSelectedStudentId((id) => id ?? list[0].id);
+      ask();
+    },
+  });
 
-  const choose = (id: number) => {
-    selectedRef.current = id;
-    setSelectedStudentId(id);
-  };
+  // New dates ask again; the dates the tab was created with are no change.
+  const dates = `${fromDate.getTime()} ${toDate.getTime()}`;
+  const [askedDates, setAskedDates] = useState(dates);
+  if (dates !== askedDates) {
+    setAskedDates(dates);
+    ask();
+  }
 
-  const fetchStudents = async () => {
-    const token = await readToken();
-    if (token === null) return;
-    let list: StudentRecord[];
-    try {
-      const reply = await send({ method: 'GET', url: apiUrl('/api/student/all'), headers: { Authorization: bearer(token) } });
-      if (reply.status !== 200) return;
-      list = decodeListBody(reply.body, decodeStudent);
-    } catch (e) {
-      log.debug('Students for the report failed', String(e));
-      return;
-    }
-    if (!mounted()) return;
-    setStudents(list);
-    if (list.length === 0) return;
-    if (selectedRef.current === null) choose(list[0].id);
-    void fetchStudentReport();
-  };
-
-  useEffect(() => {
-    void fetchStudents();
-  }, []);
-
-  // New dates load the report again for the chosen student; the first run is the creation.
-  const fromMs = fromDate.getTime();
-  const toMs = toDate.getTime();
-  const shownDates = useRef({ fromMs, toMs });
-  useEffect(() => {
-    if (shownDates.current.fromMs === fromMs && shownDates.current.toMs === toMs) return;
-    shownDates.current = { fromMs, toMs };
-    void fetchStudentReport();
-  }, [fromMs, toMs]);
+  const id = selectedStudentId;
+  const reportLoad = useLoad(
+    asks > 0 && id !== null
+      ? (signal) => {
+          const pairs: [string, string][] = [
+            ['student_id', idSeg(id)],
+            ['from_date', ymd(fromDate)],
+            ['to_date', ymd(toDate)],
+          ];
+          return api({ path: `/api/management/student-report?${query(pairs)}`, auth: 'bearer', decode: decodeStudentReport, signal });
+        }
+      : null,
+    [asks],
+    { onReady: setReport },
+  );
 
   return (
     <Box sx={{ p: 1 }}>
       <StudentPicker
-        students={students}
+        students={students.data ?? []}
         selectedId={selectedStudentId}
-        onChoose={(id) => {
-          choose(id);
-          void fetchStudentReport();
+        onChoose={(chosen) => {
+          setSelectedStudentId(chosen);
+          ask();
         }}
       />
       {selectedStudentId === null && <Centred>Select a student to view report.</Centred>}
-      {isLoading && (
-        <Centred>
-          <CircularProgress aria-label="Loading" />
-        </Centred>
-      )}
-      {errorMessage !== null && <Centred>{`Error: ${errorMessage}`}</Centred>}
-      {!isLoading && report && (
+      {reportLoad.loading && <ReportSpinner />}
+      {reportLoad.failure && <Centred>{`Error: ${reportFailureText(reportLoad.failure, 'Failed to fetch student report')}`}</Centred>}
+      {!reportLoad.loading && report && (
         <Box sx={{ mt: 1.5 }}>
           <Typography sx={{ fontWeight: 700 }}>{`Student ID: ${report.student_id}`}</Typography>
           <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 2, my: 1 }}>

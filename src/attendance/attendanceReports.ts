@@ -1,4 +1,5 @@
 import { green, indigo, orange, red } from '@mui/material/colors';
+import type { Failure } from '../platform/api';
 import { asArray, asObject, DecodeError, optStr } from '../platform/decode';
 import { formatDate, parseDate, showDate } from '../platform/dates';
 import { isNumber, textForm, type JsonObject, type JsonValue } from '../platform/json';
@@ -160,12 +161,18 @@ export function monthlySummary(days: DailyStatusRecord[]): MonthSummary[] {
   return [...groups.values()];
 }
 
-/** The description of a failure as the report tabs show it after "Error: ". */
-export function describeFailure(e: unknown): string {
-  if (e instanceof ReportFailure) return `Exception: ${e.message}`;
-  if (e instanceof Error) return e.message || e.name;
-  return String(e);
+/**
+ * A report load's failure as the tabs show it after "Error: ": the tab's own text for a refusal,
+ * and "No token found" when nothing could be sent, both after "Exception: "; otherwise the
+ * platform's description of what went wrong.
+ */
+export function reportFailureText(f: Failure, refused: string): string {
+  switch (f.kind) {
+    case 'status':
+      return `Exception: ${refused}`;
+    case 'signedOut':
+      return 'Exception: No token found';
+    default:
+      return f.message;
+  }
 }
-
-/** A failure a report tab raises itself; shown as "Exception: " and its message. */
-export class ReportFailure extends Error {}

@@ -1,11 +1,28 @@
 import { Component, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { statusColour } from './attendanceReports';
 
 /** A centred line of the report area: a spinner, an error, an empty result. */
 export function Centred({ children }: { children: ReactNode }) {
   return <Box sx={{ display: 'flex', justifyContent: 'center', textAlign: 'center', py: 4, px: 2 }}>{children}</Box>;
+}
+
+export function ReportSpinner() {
+  return (
+    <Centred>
+      <CircularProgress aria-label="Loading" />
+    </Centred>
+  );
+}
+
+/** A report area by the first state that holds: loading, failed ("Error: " and the text), empty, or the report. */
+export function ReportState({ loading, error, empty, children }: { loading: boolean; error: string | null; empty: string | false; children: ReactNode }) {
+  if (loading) return <ReportSpinner />;
+  if (error !== null) return <Centred>{`Error: ${error}`}</Centred>;
+  if (empty) return <Centred>{empty}</Centred>;
+  return <>{children}</>;
 }
 
 /** The three counts in their status colours. */
