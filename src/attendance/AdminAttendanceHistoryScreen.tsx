@@ -16,7 +16,8 @@ import { useNavigator } from '../platform/navigator';
 import { ScreenState, Spinner } from '../platform/ScreenState';
 import { useAction, useLoad } from '../platform/useRequest';
 import { SectionPicker } from '../school/SectionPicker';
-import { PlainPage, sectionQuery, useAdminSectionChoice } from './adminPage';
+import { PlainPage, useAdminSectionChoice } from './adminPage';
+import { sectionQuery } from '../school/useSectionChoice';
 import { StatusSelect } from './registerParts';
 import { decodeAttendanceHistoryRecord, isStatusWord, type AttendanceHistoryRecord } from './records';
 

@@ -18,7 +18,8 @@ import { ScreenState } from '../platform/ScreenState';
 import { useAction, useLoad } from '../platform/useRequest';
 import { StaffScaffold } from '../shell/frames/StaffScaffold';
 import { isMarkingDay } from './markingDay';
-import { fetchProfile, ownSection, sectionQuery } from './ownProfile';
+import { sectionQuery } from '../school/useSectionChoice';
+import { fetchProfile, ownSection } from './ownProfile';
 import { loadingLook, StatusSelect } from './registerParts';
 import { decodeAttendanceHistoryRecord, isStatusWord, sortByName, updatedAtText, type AttendanceHistoryRecord } from './records';
 

@@ -21,7 +21,8 @@ import { useAction } from '../platform/useRequest';
 import { closeOrGoHome } from '../shell/closeScreen';
 import { StaffScaffold } from '../shell/frames/StaffScaffold';
 import { isMarkingDay } from './markingDay';
-import { fetchProfile, ownSection, sectionQuery } from './ownProfile';
+import { sectionQuery } from '../school/useSectionChoice';
+import { fetchProfile, ownSection } from './ownProfile';
 import { AbsentList, ConfirmActions, RegisterToolbar, TickCards, loadingLook, useRegister } from './registerParts';
 import { buildMarkEntries, decodeAttendanceStudentRow, detailOf, type AttendanceStudentRow } from './records';
 

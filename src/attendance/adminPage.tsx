@@ -4,7 +4,7 @@ import { api, listOf, type Auth } from '../platform/api';
 import { idSeg } from '../platform/http';
 import { showPlainBar } from '../platform/messageBar';
 import { decodeBranch, decodeClassroom, decodeSection } from '../school/records';
-import { useSectionChoice, type ChosenSection } from '../school/useSectionChoice';
+import { useSectionChoice } from '../school/useSectionChoice';
 
 /* What the administrators' attendance screens share: their plain page, and the choice of a
    branch, a class of it and a section of that class. */
@@ -16,11 +16,6 @@ export function PlainPage({ children }: { children: ReactNode }) {
 
 /** The header most of their requests carry: "Bearer " and the token or nothing, and the JSON type on every method. */
 export const AUTH_HEADERS = { auth: 'bearerOrBlank', jsonType: true } as const;
-
-/** A section's query, ids in this order. */
-export function sectionQuery({ branchId, classId, sectionId }: ChosenSection): string {
-  return `branch_id=${idSeg(branchId)}&class_id=${idSeg(classId)}&section_id=${idSeg(sectionId)}`;
-}
 
 /**
  * The section choice, each level fetched as the one above is chosen. The screens differ only in

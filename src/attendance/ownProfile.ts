@@ -1,6 +1,5 @@
 import { api, objectOf, type Result } from '../platform/api';
 import { optInt } from '../platform/decode';
-import { idSeg } from '../platform/http';
 import type { JsonObject } from '../platform/json';
 import type { ChosenSection } from '../school/useSectionChoice';
 
@@ -19,9 +18,4 @@ export function ownSection(o: JsonObject): ChosenSection | null {
   const classId = optInt(o, 'class_id');
   const sectionId = optInt(o, 'section_id');
   return branchId === null || classId === null || sectionId === null ? null : { branchId, classId, sectionId };
-}
-
-/** "branch_id=…&class_id=…&section_id=…", ids in decimal. */
-export function sectionQuery(s: ChosenSection): string {
-  return `branch_id=${idSeg(s.branchId)}&class_id=${idSeg(s.classId)}&section_id=${idSeg(s.sectionId)}`;
 }

@@ -61,11 +61,6 @@ export function multipart(parts: Part[]): FormData {
   return form;
 }
 
-/** "Bearer " and the token; the text null stands in when no token is stored. */
-export function bearer(token: string | null | undefined): string {
-  return `Bearer ${token ?? 'null'}`;
-}
-
 /** A path segment from a value that is not an integer id. */
 export function seg(value: string): string {
   return encodeURIComponent(value);

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import type { Failure, Result } from '../platform/api';
+import { idSeg } from '../platform/http';
 import { useLoad } from '../platform/useRequest';
 import type { BranchRecord, ClassroomRecord, SectionRecord } from './records';
 
@@ -8,6 +9,11 @@ export interface ChosenSection {
   branchId: number;
   classId: number;
   sectionId: number;
+}
+
+/** The query of a whole choice: branch_id, class_id and section_id, in this order. */
+export function sectionQuery({ branchId, classId, sectionId }: ChosenSection): string {
+  return `branch_id=${idSeg(branchId)}&class_id=${idSeg(classId)}&section_id=${idSeg(sectionId)}`;
 }
 
 export type SectionLevel = 'branches' | 'classes' | 'sections';

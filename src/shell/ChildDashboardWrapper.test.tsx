@@ -1,11 +1,12 @@
-import { http, HttpResponse } from 'msw';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { server, ORIGIN } from '../test/server';
+import { ORIGIN } from '../test/server';
 import { renderScreen, storedKeys } from '../test/render';
+import { answer } from './shellScenarios';
 import { ChildDashboardWrapper } from './ChildDashboardWrapper';
 
-beforeEach(() => server.use(http.all(`${ORIGIN}/*`, () => HttpResponse.json({ detail: 'Not Found' }, { status: 404 }))));
+// The parent home that Back opens asks the server; nothing is named, so all is answered 404.
+beforeEach(() => void answer());
 
 describe('ChildDashboardWrapper', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
@@ -12,13 +12,15 @@ import MenuBook from '@mui/icons-material/MenuBook';
 import Notifications from '@mui/icons-material/Notifications';
 import Payment from '@mui/icons-material/Payment';
 import School from '@mui/icons-material/School';
-import type { JsonObject } from '../platform/json';
-import { useMounted, useNavigator, useRoute } from '../platform/navigator';
+import { ok } from '../platform/api';
+import { useNavigator, useRoute } from '../platform/navigator';
+import { useLoad } from '../platform/useRequest';
 import { spelt, textOf } from './currentUser';
 import { CentredPage, LoadingPage } from './LoadingPage';
 import { defaultPicture, pictureOr } from './pictures';
 import { RoundPicture } from './RoundPicture';
 import { PageTitleBar } from './PageTitleBar';
+import { Key } from './session';
 import { storedObject } from './userProfile';
 
 const blueAccent = blue.A200;
@@ -48,32 +50,25 @@ function DashboardTile({ title, icon }: { title: string; icon: ReactNode }) {
   );
 }
 
+/** The child the switch stored; a key of the wrong type counts as no child. */
+async function storedChild() {
+  try {
+    return await storedObject(Key.selectedChild);
+  } catch {
+    return null;
+  }
+}
+
 /** A summary of the child a parent last chose, from the stored record alone. */
 export function ChildDashboardWrapper() {
   const nav = useNavigator();
   const route = useRoute();
-  const mounted = useMounted();
-  const [child, setChild] = useState<JsonObject | null>(null);
-  const [isLoading, setIsLoading] = useState(true);
-  // Read once, when the page is first shown.
+  // Both read once, when the page is first shown.
+  const stored = useLoad(async () => ok(await storedChild()), []);
   const [stamp] = useState(() => Date.now());
+  const child = stored.data ?? null;
 
-  useEffect(() => {
-    const loadChildData = async () => {
-      let found: JsonObject | null = null;
-      try {
-        found = await storedObject('selected_child');
-      } catch {
-        // a key of the wrong type counts as no child
-      }
-      if (!mounted()) return;
-      setChild(found);
-      setIsLoading(false);
-    };
-    void loadChildData();
-  }, [mounted]);
-
-  if (isLoading) return <LoadingPage />;
+  if (stored.loading) return <LoadingPage />;
   if (!child) {
     return (
       <CentredPage>

@@ -1,25 +1,15 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http, HttpResponse } from 'msw';
 import { renderScreen, storedKeys } from '../test/render';
-import { ORIGIN, server } from '../test/server';
+import { ORIGIN } from '../test/server';
 import { ParentNotificationProvider } from './unreadCounts';
 import { config } from '../config';
+import { answer, authorizations, me, ok, status, type Sent } from './shellScenarios';
 import { FinanceDashboard } from './FinanceDashboard';
 
 const NOW = new Date(2025, 2, 5, 9, 30).getTime();
 
-function me(...replies: Response[]) {
-  const seen: (string | null)[] = [];
-  server.use(
-    http.get(`${ORIGIN}/api/auth/me`, ({ request }) => {
-      seen.push(request.headers.get('Authorization'));
-      return replies.length > 1 ? replies.shift()! : replies[0].clone();
-    }),
-  );
-  return seen;
-}
-
+const meCalls = (sent: readonly Sent[]) => authorizations(sent, 'GET', '/api/auth/me');
 const picture = () => screen.getByRole('img', { name: 'Profile picture' }).getAttribute('src');
 const bar = () => within(screen.getByRole('navigation', { name: 'Sections' }));
 
@@ -30,19 +20,19 @@ describe('finance home', () => {
   });
 
   it('greets with the reply, defaulting the name and picking the portrait by gender', async () => {
-    const seen = me(HttpResponse.json({ branch_name: 'Orvanel Main Campus, Chennai', gender: 'FEMALE', profile_pic: '' }));
+    const sent = answer(me(ok({ branch_name: 'Orvanel Main Campus, Chennai', gender: 'FEMALE', profile_pic: '' })));
     await renderScreen(<FinanceDashboard />);
     expect(await screen.findByRole('heading', { name: 'Welcome, Finance' })).toBeVisible();
     expect(screen.getByText('Orvanel Main Campus, Chennai')).toBeVisible();
     expect(picture()).toBe(`${ORIGIN}/student_images/female_qx.png`);
-    expect(seen).toEqual(['Bearer null']);
+    expect(meCalls(sent)).toEqual(['Bearer null']);
   });
 
   it.each([
     ['uploads/p.png', `${ORIGIN}/uploads/p.png?v=${NOW}`],
     [42, `${ORIGIN}/42?v=${NOW}`],
   ])('a stored picture %j is shown from %s', async (pic, src) => {
-    me(HttpResponse.json({ full_name: 'Meena Rao', profile_pic: pic }));
+    answer(me(ok({ full_name: 'Meena Rao', profile_pic: pic })));
     await renderScreen(<FinanceDashboard />, { prefs: { token: 'tok' } });
     expect(await screen.findByRole('heading', { name: 'Welcome, Meena Rao' })).toBeVisible();
     expect(picture()).toBe(src);
@@ -52,7 +42,7 @@ describe('finance home', () => {
     const base = config.serverUrl;
     config.serverUrl = ''; // the page's own origin, as in the built app
     try {
-      server.use(http.get('/api/auth/me', () => HttpResponse.json({ full_name: 'Meena Rao', profile_pic: '/evil.example/x.png' })));
+      answer(me(ok({ full_name: 'Meena Rao', profile_pic: '/evil.example/x.png' })));
       await renderScreen(<FinanceDashboard />);
       await screen.findByRole('heading', { name: 'Welcome, Meena Rao' });
       expect(picture()).toBe('/student_images/male_qx.png');
@@ -62,19 +52,19 @@ describe('finance home', () => {
   });
 
   it.each([
-    ['another status', new HttpResponse('{"full_name":"X"}', { status: 500 })],
-    ['a reply that is not an object', HttpResponse.json(['X'])],
-    ['a name that is not a text', HttpResponse.json({ full_name: 7 })],
+    ['another status', status(500, '{"full_name":"X"}')],
+    ['a reply that is not an object', ok(['X'])],
+    ['a name that is not a text', ok({ full_name: 7 })],
   ])('%s keeps the bare greeting', async (_, reply) => {
-    const seen = me(reply);
+    const sent = answer(me(reply));
     await renderScreen(<FinanceDashboard />);
-    await waitFor(() => expect(seen).toHaveLength(1));
+    await waitFor(() => expect(meCalls(sent)).toHaveLength(1));
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(/^Welcome,$/);
     expect(screen.queryByRole('img', { name: 'Profile picture' })).not.toBeInTheDocument();
   });
 
   it('reloads after the profile screen closes; other entries only move the highlight', async () => {
-    const seen = me(HttpResponse.json({ full_name: 'Meena Rao' }), HttpResponse.json({ full_name: 'Meena R.' }));
+    const sent = answer(me(ok({ full_name: 'Meena Rao' }), ok({ full_name: 'Meena R.' })));
     const h = await renderScreen(<FinanceDashboard />, { name: '/financeDashboard' });
     await screen.findByRole('heading', { name: 'Welcome, Meena Rao' });
     await userEvent.click(bar().getByRole('button', { name: 'Announcements' }));
@@ -84,11 +74,11 @@ describe('finance home', () => {
     expect(h.names()).toEqual(['/financeDashboard', '/profile']);
     act(() => h.nav.pop());
     expect(await screen.findByRole('heading', { name: 'Welcome, Meena R.' })).toBeVisible();
-    expect(seen).toHaveLength(2);
+    expect(meCalls(sent)).toHaveLength(2);
   });
 
   it('"Logout" removes the three tokens only, zeroes the counts and shows the sign-in screen', async () => {
-    me(HttpResponse.json({ full_name: 'Meena Rao' }));
+    answer(me(ok({ full_name: 'Meena Rao' })));
     const prefs = { token: 't', access_token: 'a', refresh_token: 'r', user: '{}', role: 'finance', branch_id: 1 };
     const h = await renderScreen(<FinanceDashboard />, { prefs, name: '/financeDashboard', beneath: ['/'] });
     h.registry.get(ParentNotificationProvider).unreadCount = 4;

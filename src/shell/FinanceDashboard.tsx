@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Avatar from '@mui/material/Avatar';
 import BottomNavigation from '@mui/material/BottomNavigation';
@@ -17,12 +17,13 @@ import LogoutIcon from '@mui/icons-material/Logout';
 import Notifications from '@mui/icons-material/Notifications';
 import Payment from '@mui/icons-material/Payment';
 import Person from '@mui/icons-material/Person';
-import { apiUrl, config, onServerOrigin } from '../config';
-import { asObject, optStr } from '../platform/decode';
-import { bearer, send } from '../platform/http';
-import { parseJson, textForm } from '../platform/json';
-import { useMounted, useNavigator, useRoute } from '../platform/navigator';
-import { Prefs } from '../platform/prefs';
+import { pushRoute } from '../app/open';
+import { optStr } from '../platform/decode';
+import type { JsonObject } from '../platform/json';
+import { useNavigator, useRoute } from '../platform/navigator';
+import { useAction, useLoad } from '../platform/useRequest';
+import { fetchCurrentUser } from './currentUser';
+import { defaultPicture, pictureOr } from './pictures';
 import { forgetSignIn } from './signOut';
 
 const BLUE_ACCENT = blue.A200;
@@ -32,12 +33,20 @@ const BLUE_ACCENT = blue.A200;
  * the gender. A path that would lead off the server's origin gets the default instead.
  */
 export function financePictureUrl(profilePic: unknown, gender: string, now: number): string {
-  const fallback = apiUrl(gender === 'female' ? '/student_images/female_qx.png' : '/student_images/male_qx.png');
-  const pic = profilePic === undefined || profilePic === null ? '' : textForm(profilePic);
-  if (pic === '') return fallback;
-  const address = `${config.serverUrl}/${pic}?v=${now}`;
-  return onServerOrigin(address) ? address : fallback;
+  return pictureOr(profilePic, now, defaultPicture(gender));
 }
+
+/** What the home shows of the user; a name, branch or gender that is not a text fails the load. */
+function readFinance(user: JsonObject) {
+  const gender = (optStr(user, 'gender') ?? 'male').toLowerCase();
+  return {
+    fullName: optStr(user, 'full_name') ?? 'Finance',
+    branchName: optStr(user, 'branch_name') ?? '',
+    pictureUrl: financePictureUrl(user['profile_pic'], gender, Date.now()),
+  };
+}
+
+const NOT_LOADED = { fullName: '', branchName: '', pictureUrl: '' };
 
 /** A tile of the tracker: a title and an icon, and nothing behind it yet. */
 export function DashboardTile({ title, icon }: { title: string; icon: ReactNode }) {
@@ -70,50 +79,28 @@ const barEntries: [string, ReactNode][] = [
 export function FinanceDashboard() {
   const nav = useNavigator();
   const route = useRoute();
-  const mounted = useMounted();
+  const action = useAction();
   const [selectedIndex, setSelectedIndex] = useState(0);
-  const [fullName, setFullName] = useState('');
-  const [branchName, setBranchName] = useState('');
-  const [pictureUrl, setPictureUrl] = useState('');
-  const latest = useRef(0);
-
-  const loadFinanceData = useCallback(async () => {
-    const request = ++latest.current;
-    try {
-      const token = await Prefs.getString('token');
-      const reply = await send({ method: 'GET', url: apiUrl('/api/auth/me'), headers: { Authorization: bearer(token) } });
-      if (reply.status !== 200) return;
-      const user = asObject(parseJson(reply.body), 'the current user');
-      const name = optStr(user, 'full_name') ?? 'Finance';
-      const branch = optStr(user, 'branch_name') ?? '';
-      const gender = (optStr(user, 'gender') ?? 'male').toLowerCase();
-      const picture = financePictureUrl(user['profile_pic'], gender, Date.now());
-      // Only the newest reply counts, and only while the page is shown.
-      if (request !== latest.current || !mounted()) return;
-      setFullName(name);
-      setBranchName(branch);
-      setPictureUrl(picture);
-    } catch {
-      // the page stays as it was
-    }
-  }, [mounted]);
-
-  useEffect(() => {
-    void loadFinanceData();
-  }, [loadFinanceData]);
+  // Any failure leaves the page as it was.
+  const finance = useLoad((signal) => fetchCurrentUser('bearer', readFinance, signal), []);
+  const { fullName, branchName, pictureUrl } = finance.data ?? NOT_LOADED;
 
   const logout = async () => {
     await forgetSignIn('finance');
-    if (mounted()) nav.replaceRoute(route, nav.resolve('/'));
+    // Nothing to replace once the page is gone.
+    nav.replaceRoute(route, nav.resolve('/'));
   };
 
-  const onItemTapped = async (index: number) => {
+  const onItemTapped = (index: number) => {
     setSelectedIndex(index);
     if (index === 2) {
-      await nav.pushNamed('/profile');
-      if (mounted()) await loadFinanceData();
+      // A new picture or name shows on the way back; a page gone meanwhile asks for nothing.
+      void action.run('profile', async (signal) => {
+        await pushRoute(nav, '/profile');
+        if (!signal.aborted) finance.reload();
+      });
     } else if (index === 4) {
-      await logout();
+      void logout();
     }
   };
 
@@ -149,7 +136,7 @@ export function FinanceDashboard() {
       <Paper elevation={8} square sx={{ pb: 'env(safe-area-inset-bottom)' }}>
         <BottomNavigation component="nav" aria-label="Sections" value={selectedIndex}>
           {barEntries.map(([label, icon], i) => (
-            <BottomNavigationAction key={label} value={i} label={label} icon={icon} onClick={() => void onItemTapped(i)} sx={{ minWidth: 0 }} />
+            <BottomNavigationAction key={label} value={i} label={label} icon={icon} onClick={() => onItemTapped(i)} sx={{ minWidth: 0 }} />
           ))}
         </BottomNavigation>
       </Paper>

@@ -6,13 +6,14 @@ import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { amber, green, orange, red } from '@mui/material/colors';
-import { useMounted, useNavigator, useRoute } from '../platform/navigator';
+import { useNavigator, useRoute } from '../platform/navigator';
 import { appRegistry } from '../platform/notifier';
 import { isInt, isJsonObject, parseJson, parseJsonObject, stringifyJson, textForm, tryParseJson } from '../platform/json';
-import { Prefs } from '../platform/prefs';
+import { useAction } from '../platform/useRequest';
 import { AuthHttp } from './authHttp';
-import { TokenStore } from './tokenStore';
 import { refreshUnreadCountOfRole } from './roles';
+import { Key, session } from './session';
+import { TokenStore } from './tokenStore';
 
 const NETWORK_ERROR = 'Network error. Please check your IP and connection.';
 // The toolkit draws its spinner on a 44-unit box: this is a 2-pixel stroke at size 20.
@@ -40,15 +41,15 @@ async function storeUser(user: Record<string, unknown>): Promise<string> {
   const fullName = optionalString(user['full_name']);
   const gender = optionalString(user['gender']);
   if (role === 'student' && id !== null) {
-    await Prefs.setInt('student_id', id);
-    await Prefs.setInt('selected_student_id', id);
+    await session.set(Key.studentId, id);
+    await session.set(Key.selectedStudentId, id);
   }
-  if (branchId !== null) await Prefs.setInt('branch_id', branchId);
-  if (staffId !== null) await Prefs.setInt('staff_id', staffId);
-  await Prefs.setString('user', stringifyJson(user));
-  await Prefs.setString('full_name', fullName ?? '');
-  await Prefs.setString('role', roleRaw ?? '');
-  await Prefs.setString('gender', gender ?? '');
+  if (branchId !== null) await session.set(Key.branchId, branchId);
+  if (staffId !== null) await session.set(Key.staffId, staffId);
+  await session.set(Key.user, stringifyJson(user));
+  await session.set(Key.fullName, fullName ?? '');
+  await session.set(Key.role, roleRaw ?? '');
+  await session.set(Key.gender, gender ?? '');
   return role;
 }
 
@@ -56,90 +57,82 @@ async function storeUser(user: Record<string, unknown>): Promise<string> {
 export function LoginScreen() {
   const nav = useNavigator();
   const route = useRoute();
-  const mounted = useMounted();
+  // Sign-in and the temporary password share one action: one attempt at a time.
+  const action = useAction();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
-  const [isLoading, setIsLoading] = useState(false);
   const [errorMessage, setErrorMessage] = useState('');
   const [infoMessage, setInfoMessage] = useState('');
   const [isForgotMode, setIsForgotMode] = useState(false);
   const authHttp = AuthHttp._instance;
   const tokenStore = useRef(new TokenStore()).current;
-  // Guards against a second attempt while one runs, even before React redraws.
-  const busy = useRef(false);
+  const isLoading = action.busy('send');
 
-  const login = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    setIsLoading(true);
-    setErrorMessage('');
-    try {
-      const reply = await authHttp.postForm('/api/auth/token', {
-        username: username.trim(),
-        password: password.trim(),
-      });
-      if (reply.status !== 200) {
-        const body = tryParseJson(reply.body);
-        if (isJsonObject(body)) {
-          const detail = body['detail'];
-          setErrorMessage(detail === undefined || detail === null ? 'Login failed' : textForm(detail));
-        } else {
-          setErrorMessage(`Login failed (${reply.status}).`);
+  // The sign-in path goes through the authorised client, which takes no signal: its follow-ups
+  // stop here once the screen is gone.
+  const login = () =>
+    action.run('send', async (signal) => {
+      setErrorMessage('');
+      try {
+        const reply = await authHttp.postForm('/api/auth/token', {
+          username: username.trim(),
+          password: password.trim(),
+        });
+        if (reply.status !== 200) {
+          const body = tryParseJson(reply.body);
+          if (isJsonObject(body)) {
+            const detail = body['detail'];
+            setErrorMessage(detail === undefined || detail === null ? 'Login failed' : textForm(detail));
+          } else {
+            setErrorMessage(`Login failed (${reply.status}).`);
+          }
+          return;
         }
-        return;
+        const tokens = parseJsonObject(reply.body);
+        const access = optionalString(tokens['access_token']);
+        const refresh = optionalString(tokens['refresh_token']);
+        if (access === null || refresh === null) {
+          setErrorMessage('Invalid response from server.');
+          return;
+        }
+        // A new sign-in ends any earlier parent's session as a child.
+        await session.remove(Key.impersonatedBy);
+        await session.remove(Key.selectedChild);
+        await tokenStore.setTokens(access, refresh);
+        const me = await authHttp.get('/api/auth/me');
+        if (me.status === 200) {
+          const user = parseJson(me.body);
+          if (!isJsonObject(user)) throw new TypeError('The current user is not an object');
+          const role = await storeUser(user);
+          if (!signal.aborted) await refreshUnreadCountOfRole(appRegistry(), role);
+        }
+        if (signal.aborted) return;
+        nav.replaceRoute(route, nav.resolve('/splash'));
+      } catch {
+        setErrorMessage(NETWORK_ERROR);
       }
-      const tokens = parseJsonObject(reply.body);
-      const access = optionalString(tokens['access_token']);
-      const refresh = optionalString(tokens['refresh_token']);
-      if (access === null || refresh === null) {
-        setErrorMessage('Invalid response from server.');
-        return;
-      }
-      // A new sign-in ends any earlier parent's session as a child.
-      await Prefs.remove('impersonated_by');
-      await Prefs.remove('selected_child');
-      await tokenStore.setTokens(access, refresh);
-      const me = await authHttp.get('/api/auth/me');
-      if (me.status === 200) {
-        const user = parseJson(me.body);
-        if (!isJsonObject(user)) throw new TypeError('The current user is not an object');
-        const role = await storeUser(user);
-        if (mounted()) await refreshUnreadCountOfRole(appRegistry(), role);
-      }
-      if (!mounted()) return;
-      nav.replaceRoute(route, nav.resolve('/splash'));
-    } catch {
-      if (mounted()) setErrorMessage(NETWORK_ERROR);
-    } finally {
-      busy.current = false;
-      if (mounted()) setIsLoading(false);
-    }
-  };
+    });
 
-  const sendTemporaryPassword = async () => {
+  const sendTemporaryPassword = () => {
     const name = username.trim();
     if (name === '') {
       setInfoMessage('❌ Username is required.');
       return;
     }
-    if (busy.current) return;
-    busy.current = true;
-    setIsLoading(true);
-    setInfoMessage('');
-    try {
-      const reply = await authHttp.postJson('/api/auth/forgot-password', { username: name });
-      if (reply.status === 200) {
-        setInfoMessage('✅ Temporary password sent to your registered email.');
-      } else {
-        const detail = parseJsonObject(reply.body)['detail'];
-        setInfoMessage(`❌ ${detail === undefined || detail === null ? 'Failed to send password' : textForm(detail)}`);
+    return action.run('send', async () => {
+      setInfoMessage('');
+      try {
+        const reply = await authHttp.postJson('/api/auth/forgot-password', { username: name });
+        if (reply.status === 200) {
+          setInfoMessage('✅ Temporary password sent to your registered email.');
+        } else {
+          const detail = parseJsonObject(reply.body)['detail'];
+          setInfoMessage(`❌ ${detail === undefined || detail === null ? 'Failed to send password' : textForm(detail)}`);
+        }
+      } catch {
+        setInfoMessage('❌ Network error.');
       }
-    } catch {
-      setInfoMessage('❌ Network error.');
-    } finally {
-      busy.current = false;
-      setIsLoading(false);
-    }
+    });
   };
 
   const toggleMode = () => {

@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -6,17 +5,18 @@ import Typography from '@mui/material/Typography';
 import { deepPurple, grey, pink, purple } from '@mui/material/colors';
 import { isJsonObject, type JsonObject } from '../platform/json';
 import { showPlainBar } from '../platform/messageBar';
-import { useMounted, useNavigator, useRoute } from '../platform/navigator';
+import { useNavigator, useRoute } from '../platform/navigator';
 import { useRead } from '../platform/notifier';
-import { Prefs } from '../platform/prefs';
+import { useAction } from '../platform/useRequest';
+import { Key, session } from './session';
 import { StudentNotificationProvider } from './unreadCounts';
 import { ParentScaffold } from './frames/ParentScaffold';
-import { readSwitchReply, sendSwitch, storeChildSignIn, SWITCH_FAILED } from './childSwitch';
+import { storeChildSignIn, switchToChild } from './childSwitch';
 import { spelt, textOf } from './currentUser';
 import { LOAD_FAILED, useHomeUser } from './homeUser';
 import { LoadingPage } from './LoadingPage';
 import { defaultPicture, pictureOr } from './pictures';
-import { pickAndUploadImage } from './profilePicture';
+import { usePictureChange } from './profilePicture';
 import { CameraBadge, RoundPicture } from './RoundPicture';
 
 function linkedStudentsOf(parent: JsonObject): JsonObject[] {
@@ -55,32 +55,21 @@ function readParent(me: JsonObject, loadedAt: number) {
 export function ParentDashboard() {
   const nav = useNavigator();
   const route = useRoute();
-  const mounted = useMounted();
+  const action = useAction();
   const studentCount = useRead(StudentNotificationProvider);
   const { data, isLoading, load: fetchParentData } = useHomeUser(readParent, false);
-  const switching = useRef(false);
-  const uploading = useRef(false);
+  const pickAndUploadImageForParent = usePictureChange('parent', fetchParentData);
 
-  const openChildDashboard = async (child: JsonObject) => {
-    // One switch at a time: a second would take the child's token for the parent's.
-    if (switching.current) return;
-    switching.current = true;
-    try {
-      const parentToken = await Prefs.getString('token');
-      let outcome;
-      try {
-        outcome = readSwitchReply(await sendSwitch(parentToken, child));
-      } catch {
-        outcome = { ok: false as const, message: SWITCH_FAILED };
-      }
-      if (!outcome.ok) {
-        if (mounted()) showPlainBar(outcome.message);
-        return;
-      }
-      // Left meanwhile: acting for the child on the parent's pages would mix the two sign-ins.
-      if (!mounted()) return;
+  // One switch at a time: a second would take the child's token for the parent's. A page left
+  // meanwhile stores nothing, as acting for the child on the parent's pages would mix the two.
+  const openChildDashboard = (child: JsonObject) =>
+    action.run('switch', async (signal) => {
+      const parentToken = await session.get(Key.token);
+      const outcome = await switchToChild(child, signal);
+      if (!outcome.ok) return showPlainBar(outcome.message);
       await storeChildSignIn(parentToken, child, outcome.accessToken, outcome.studentId);
-      if (outcome.studentId !== null && mounted()) {
+      if (signal.aborted) return;
+      if (outcome.studentId !== null) {
         try {
           await studentCount.fetchUnreadCount();
         } catch {
@@ -88,14 +77,7 @@ export function ParentDashboard() {
         }
       }
       nav.replaceRoute(route, nav.resolve('/studentDashboard'));
-    } finally {
-      switching.current = false;
-    }
-  };
-
-  const pickAndUploadImageForParent = async () => {
-    if (await pickAndUploadImage(nav, 'parent', uploading)) void fetchParentData();
-  };
+    });
 
   if (isLoading) return <LoadingPage />;
 
@@ -104,7 +86,7 @@ export function ParentDashboard() {
       <ParentScaffold currentIndex={0}>
         <Box sx={{ p: 4, textAlign: 'center' }}>
           <Typography sx={{ mb: 2 }}>{LOAD_FAILED}</Typography>
-          <Button variant="outlined" onClick={() => void fetchParentData()}>
+          <Button variant="outlined" onClick={fetchParentData}>
             Retry
           </Button>
         </Box>

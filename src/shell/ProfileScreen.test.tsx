@@ -1,36 +1,18 @@
-import { http, HttpResponse } from 'msw';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { server, ORIGIN } from '../test/server';
 import { renderScreen, storedKeys } from '../test/render';
 import { pendingBars } from '../platform/messageBar';
+import { answer, me, ok, to, type Reply, type Sent } from './shellScenarios';
 import { ProfileScreen } from './ProfileScreen';
-
-beforeEach(() => server.use(http.all(`${ORIGIN}/*`, () => HttpResponse.json({ detail: 'Not Found' }, { status: 404 }))));
 
 const teacher = JSON.stringify({ role: 'Teacher', full_name: 'Priya Nair', gender: 'female', staff_id: 7, job_title: 'Class Teacher', dob: '1990-03-05', doj: '' });
 
-function meAnswers(body: string, status = 200) {
-  const auth: (string | null)[] = [];
-  server.use(
-    http.get(`${ORIGIN}/api/auth/me`, ({ request }) => {
-      auth.push(request.headers.get('Authorization'));
-      return new HttpResponse(body, { status, headers: { 'Content-Type': 'application/json' } });
-    }),
-  );
-  return auth;
-}
+/** The teacher's profile, and this reply to the password change; anything else is answered 404. */
+const withPasswordReply = (reply: Reply) => answer(me(ok(teacher)), { 'POST /api/auth/change-password': reply });
 
-function passwordAnswers(body: string, status = 200) {
-  const sent: string[] = [];
-  server.use(
-    http.post(`${ORIGIN}/api/auth/change-password`, async ({ request }) => {
-      sent.push(`${request.headers.get('Authorization')} ${request.headers.get('Content-Type')} ${await request.text()}`);
-      return new HttpResponse(body, { status, headers: { 'Content-Type': 'application/json' } });
-    }),
-  );
-  return sent;
-}
+/** Each password change as sent: its Authorization, its content type and its body. */
+const passwordSends = (sent: readonly Sent[]) =>
+  to(sent, 'POST', '/api/auth/change-password').map((s) => `${s.authorization} ${s.contentType} ${s.body}`);
 
 async function openPasswordDialog() {
   await userEvent.click(await screen.findByRole('button', { name: 'Change Password' }));
@@ -53,13 +35,13 @@ async function fillPasswords(current: string, next: string, confirm: string) {
 
 describe('ProfileScreen', () => {
   it('shows a teacher\'s rows, with a date-only text as a local date', async () => {
-    const auth = meAnswers(teacher);
+    const sent = answer(me(ok(teacher)));
     await renderScreen(<ProfileScreen />, { prefs: { token: 'T1' } });
     expect(await screen.findByText('QPH-RC-007')).toBeInTheDocument();
     expect(screen.getByText('05 Mar 1990')).toBeInTheDocument();
     expect(screen.getByText('DOJ').nextSibling).toHaveTextContent('-');
     expect(screen.queryByText('Name')).not.toBeInTheDocument();
-    expect(auth).toEqual(['Bearer T1']);
+    expect(to(sent, 'GET', '/api/auth/me').map((s) => s.authorization)).toEqual(['Bearer T1']);
   });
 
   it.each([
@@ -67,10 +49,10 @@ describe('ProfileScreen', () => {
     ['the server refuses', 'T1', '{"detail":"no"}', 401],
     ['the reply is no JSON', 'T1', '<html>', 200],
   ])('says "Unable to load profile" when %s', async (_k, token, body, status) => {
-    const auth = meAnswers(body, status);
+    const sent = answer(me({ status, body }));
     await renderScreen(<ProfileScreen />, { prefs: token ? { token } : {} });
     expect(await screen.findByText('Unable to load profile')).toBeInTheDocument();
-    expect(auth).toHaveLength(token ? 1 : 0);
+    expect(to(sent, 'GET', '/api/auth/me')).toHaveLength(token ? 1 : 0);
   });
 
   describe('password dialog', () => {
@@ -80,12 +62,11 @@ describe('ProfileScreen', () => {
       ['five characters within blanks', ['old', '  12345  ', '  12345  '], '⚠️ Password must be at least 6 characters'],
       ['a confirmation that differs', ['old', 'abcdef', 'abcdeg'], '⚠️ Passwords do not match'],
     ])('refuses %s without sending', async (_k, [c, n, f], message) => {
-      meAnswers(teacher);
-      const sent = passwordAnswers('{}');
+      const sent = withPasswordReply(ok('{}'));
       await renderScreen(<ProfileScreen />, { prefs: { token: 'T1' } });
       const dialog = await fillPasswords(c, n, f);
       expect(within(dialog).getByText(message)).toBeInTheDocument();
-      expect(sent).toEqual([]);
+      expect(passwordSends(sent)).toEqual([]);
     });
 
     it.each([
@@ -93,20 +74,18 @@ describe('ProfileScreen', () => {
       ['the fixed text without a detail', '{}', 500, '❌ Failed to update password'],
       ['the fixed text for a body that is no JSON', '<html>', 502, '❌ Failed to update password'],
     ])('shows %s on a failure', async (_k, body, status, message) => {
-      meAnswers(teacher);
-      passwordAnswers(body, status);
+      withPasswordReply({ status, body });
       await renderScreen(<ProfileScreen />, { prefs: { token: 'T1' } });
       const dialog = await fillPasswords('old', 'abcdef', 'abcdef');
       expect(await within(dialog).findByText(message)).toBeInTheDocument();
     });
 
     it('sends the trimmed texts, then closes a second later with the fields cleared', async () => {
-      meAnswers(teacher);
-      const sent = passwordAnswers('{"message":"ok"}');
+      const sent = withPasswordReply(ok('{"message":"ok"}'));
       const h = await renderScreen(<ProfileScreen />, { prefs: { token: 'T1' } });
       const dialog = await fillPasswords(' old ', '  123456  ', '  123456  ');
       expect(await within(dialog).findByText('✅ Password updated successfully')).toBeInTheDocument();
-      expect(sent).toEqual(['Bearer T1 application/json {"old_password":"old","new_password":"123456"}']);
+      expect(passwordSends(sent)).toEqual(['Bearer T1 application/json {"old_password":"old","new_password":"123456"}']);
       expect(h.nav.length).toBe(2);
       await waitFor(() => expect(h.nav.length).toBe(1), { timeout: 2000 });
       const again = await openPasswordDialog();
@@ -115,8 +94,7 @@ describe('ProfileScreen', () => {
     });
 
     it('keeps the texts after "Cancel", and its delayed close spares a dialog opened since', async () => {
-      meAnswers(teacher);
-      passwordAnswers('{}');
+      withPasswordReply(ok('{}'));
       const h = await renderScreen(<ProfileScreen />, { prefs: { token: 'T1' } });
       const dialog = await fillPasswords('old', 'abcdef', 'abcdef');
       await within(dialog).findByText('✅ Password updated successfully');
@@ -132,21 +110,12 @@ describe('ProfileScreen', () => {
   });
 
   describe('picture upload', () => {
-    async function upload(role: string, reply: { status: number; body: string }) {
-      let loads = 0;
-      server.use(
-        http.get(`${ORIGIN}/api/auth/me`, () => {
-          loads++;
-          return HttpResponse.json({ role, gender: 'male', profile_pic: loads > 1 ? 'profile_pics/new.jpg' : '' });
-        }),
-      );
-      const sent: { path: string; auth: string | null; file: File }[] = [];
-      server.use(
-        http.post(`${ORIGIN}/api/:kind/upload-profile-pic`, async ({ request }) => {
-          const form = await request.formData();
-          sent.push({ path: new URL(request.url).pathname, auth: request.headers.get('Authorization'), file: form.get('file') as File });
-          return new HttpResponse(reply.body, { status: reply.status });
-        }),
+    async function upload(role: string, reply: Reply) {
+      const record = (profile_pic: string) => ok({ role, gender: 'male', profile_pic });
+      const kinds = ['staff', 'student', 'admin', 'parent'];
+      const sent = answer(
+        me(record(''), record('profile_pics/new.jpg')),
+        Object.fromEntries(kinds.map((k) => [`POST /api/${k}/upload-profile-pic`, reply])),
       );
       await renderScreen(<ProfileScreen />, { prefs: { token: 'T1' } });
       await userEvent.click(await screen.findByRole('button', { name: 'Change profile picture' }));
@@ -154,7 +123,7 @@ describe('ProfileScreen', () => {
       const input = document.querySelector<HTMLInputElement>('input[type=file]')!;
       expect(input).toHaveAttribute('capture');
       await userEvent.upload(input, new File(['not really a picture'], 'me.png', { type: 'image/png' }));
-      return { sent, loads: () => loads };
+      return { uploads: () => sent.filter((s) => s.method === 'POST'), loads: () => to(sent, 'GET', '/api/auth/me').length };
     }
 
     it.each([
@@ -166,14 +135,13 @@ describe('ProfileScreen', () => {
       ['admin', '/api/admin/upload-profile-pic'],
       ['parent', '/api/parent/upload-profile-pic'],
     ])('a %s uploads to %s, then sees the new picture', async (role, path) => {
-      const { sent, loads } = await upload(role, { status: 200, body: '{}' });
+      const { uploads, loads } = await upload(role, { status: 200, body: '{}' });
       await waitFor(() => expect(screen.getByRole('img', { name: 'Profile picture' }).getAttribute('src')).toMatch(/\/profile_pics\/new\.jpg\?v=\d+$/));
       expect(loads()).toBe(2);
-      expect(sent).toHaveLength(1);
-      expect(sent[0]).toMatchObject({ path, auth: 'Bearer T1' });
+      expect(uploads()).toHaveLength(1);
+      expect(uploads()[0]).toMatchObject({ path, authorization: 'Bearer T1' });
       // Bytes no browser can decode go as picked, with the type of their name.
-      expect(sent[0].file.name).toBe('me.png');
-      expect(sent[0].file.type).toBe('image/png');
+      expect(uploads()[0].form).toEqual([['file', { file: 'me.png', type: 'image/png' }]]);
       expect(pendingBars().map((b) => b.message)).toEqual(['✅ Profile picture updated!']);
     });
 

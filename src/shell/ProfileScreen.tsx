@@ -1,6 +1,6 @@
 import '@fontsource/baloo-bhai-2/400.css';
 import '@fontsource/baloo-bhai-2/600.css';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -11,19 +11,18 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { green, indigo, pink, red } from '@mui/material/colors';
 import Lock from '@mui/icons-material/Lock';
-import { apiUrl } from '../config';
+import { api } from '../platform/api';
 import { showDialog, type DialogHandle } from '../platform/dialogs';
-import { send, bearer } from '../platform/http';
-import { isJsonObject, stringifyJson, textForm, tryParseJson, type JsonObject } from '../platform/json';
-import { useMounted, useNavigator } from '../platform/navigator';
+import { textForm } from '../platform/json';
+import { useNavigator } from '../platform/navigator';
 import { ChangeNotifier, useListenable } from '../platform/notifier';
-import { Prefs } from '../platform/prefs';
+import { useAction, useLoad } from '../platform/useRequest';
 import { ParentScaffold } from './frames/ParentScaffold';
 import { StaffScaffold } from './frames/StaffScaffold';
 import { StudentScaffold } from './frames/StudentScaffold';
 import { fetchCurrentUser } from './currentUser';
 import { defaultPicture, pictureOr } from './pictures';
-import { pickAndUploadImage, uploadKindOfRole } from './profilePicture';
+import { uploadKindOfRole, usePictureChange } from './profilePicture';
 import { profileRows } from './profileRows';
 import { CameraBadge, RoundPicture } from './RoundPicture';
 
@@ -48,51 +47,34 @@ class PasswordFields extends ChangeNotifier {
   }
 }
 
-/** A reply's `detail` as text, or null when it has none. */
-function detailOf(body: string): string | null {
-  const v = tryParseJson(body);
-  if (!isJsonObject(v)) return null;
-  const d = v['detail'];
-  return d === undefined || d === null ? null : textForm(d);
-}
-
 function PasswordDialog({ handle, fields }: { handle: DialogHandle<void>; fields: PasswordFields }) {
   useListenable(fields);
   const [message, setMessage] = useState('');
-  const busy = useRef(false);
+  const action = useAction();
 
-  const update = async () => {
+  const update = () => {
     const current = fields.current.trim();
     const next = fields.next.trim();
     const confirm = fields.confirm.trim();
     if (current === '' || next === '' || confirm === '') return setMessage('⚠️ Please fill all fields');
     if (next.length < 6) return setMessage('⚠️ Password must be at least 6 characters');
     if (next !== confirm) return setMessage('⚠️ Passwords do not match');
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      const token = await Prefs.getString('token');
-      const reply = await send({
+    void action.run('update', async (signal) => {
+      const changed = await api({
         method: 'POST',
-        url: apiUrl('/api/auth/change-password'),
-        headers: { Authorization: bearer(token), 'Content-Type': 'application/json' },
-        body: stringifyJson({ old_password: current, new_password: next }),
+        path: '/api/auth/change-password',
+        auth: 'bearer',
+        json: { old_password: current, new_password: next },
+        signal,
       });
-      if (reply.status === 200) {
-        setMessage('✅ Password updated successfully');
-        setTimeout(() => {
-          // Only this dialog, and only if it is still open.
-          handle.close();
-          fields.clear();
-        }, 1000);
-      } else {
-        setMessage(`❌ ${detailOf(reply.body) ?? 'Failed to update password'}`);
-      }
-    } catch {
-      setMessage('❌ Failed to update password');
-    } finally {
-      busy.current = false;
-    }
+      if (!changed.ok) return setMessage(`❌ ${(changed.kind === 'status' ? changed.detail : null) ?? 'Failed to update password'}`);
+      setMessage('✅ Password updated successfully');
+      setTimeout(() => {
+        // Only this dialog, and only if it is still open.
+        handle.close();
+        fields.clear();
+      }, 1000);
+    });
   };
 
   const field = (key: 'current' | 'next' | 'confirm', label: string) => (
@@ -123,7 +105,7 @@ function PasswordDialog({ handle, fields }: { handle: DialogHandle<void>; fields
       </DialogContent>
       <DialogActions>
         <Button onClick={() => handle.close()}>Cancel</Button>
-        <Button variant="contained" sx={{ color: '#fff' }} onClick={() => void update()}>
+        <Button variant="contained" sx={{ color: '#fff' }} onClick={update}>
           Update
         </Button>
       </DialogActions>
@@ -152,47 +134,17 @@ function RoleFrame({ role, children }: { role: string | null; children: ReactNod
 /** The signed-in user's picture and details, the picture change and the password change. */
 export function ProfileScreen() {
   const nav = useNavigator();
-  const mounted = useMounted();
-  const [profile, setProfile] = useState<JsonObject | null>(null);
-  const [isLoading, setIsLoading] = useState(true);
-  // Fixed at each load, so that a redraw does not fetch the picture again.
-  const [loadedAt, setLoadedAt] = useState(0);
-  const [imageFailed, setImageFailed] = useState(false);
+  // The stamp is fixed at each load, so that a redraw does not fetch the picture again.
+  const loaded = useLoad((signal) => fetchCurrentUser('signedIn', (me) => ({ me, loadedAt: Date.now() }), signal), []);
+  // The default picture holds until the profile is fetched again.
+  const [failedFor, setFailedFor] = useState<typeof loaded.data>(undefined);
   const fields = useRef(new PasswordFields()).current;
-  const uploading = useRef(false);
-  const lastLoad = useRef(0);
-
-  const fetchProfile = useCallback(async () => {
-    const ticket = ++lastLoad.current;
-    const current = () => mounted() && ticket === lastLoad.current;
-    const token = await Prefs.getString('token');
-    if (token === null) {
-      if (current()) setIsLoading(false);
-      return;
-    }
-    try {
-      const me = await fetchCurrentUser(token);
-      if (!current()) return;
-      if (me) {
-        setProfile(me);
-        setLoadedAt(Date.now());
-        setImageFailed(false);
-      }
-    } catch {
-      // The details on screen stay; without any, the screen says it could not load them.
-    }
-    if (current()) setIsLoading(false);
-  }, [mounted]);
-
-  useEffect(() => {
-    void fetchProfile();
-  }, [fetchProfile]);
-
-  const role = profile ? textForm(profile['role'] ?? null).toLowerCase() : null;
-
-  const pickAndUploadImageForProfile = async () => {
-    if (await pickAndUploadImage(nav, uploadKindOfRole(role ?? 'null'), uploading)) await fetchProfile();
-  };
+  // A later fetch (after a picture upload) keeps the details on screen until its reply is in;
+  // a failed one keeps them too, and without any the screen says it could not load them.
+  const isLoading = loaded.loading && loaded.data === undefined;
+  const shown = loaded.data;
+  const role = shown ? textForm(shown.me['role'] ?? null).toLowerCase() : null;
+  const pickAndUploadImageForProfile = usePictureChange(uploadKindOfRole(role ?? 'null'), loaded.reload);
 
   const showPasswordChangeDialog = () => {
     void showDialog<void>(nav, (h) => <PasswordDialog handle={h} fields={fields} />, { fullWidth: true, maxWidth: 'xs' });
@@ -205,11 +157,12 @@ export function ProfileScreen() {
         <CircularProgress aria-label="Loading" />
       </Box>
     );
-  } else if (!profile) {
+  } else if (!shown) {
     body = <Typography sx={{ color: red[500], textAlign: 'center', py: 8 }}>Unable to load profile</Typography>;
   } else {
+    const profile = shown.me;
     const fallback = defaultPicture(profile['gender'] ?? null);
-    const picture = imageFailed ? fallback : pictureOr(profile['profile_pic'], loadedAt, fallback);
+    const picture = failedFor === shown ? fallback : pictureOr(profile['profile_pic'], shown.loadedAt, fallback);
     body = (
       <Box sx={{ p: 2 }}>
         <Box sx={{ display: 'flex', justifyContent: 'center' }}>
@@ -217,11 +170,7 @@ export function ProfileScreen() {
             src={picture}
             radius={70}
             alt="Profile picture"
-            onError={() => {
-              requestAnimationFrame(() => {
-                if (mounted()) setImageFailed(true);
-              });
-            }}
+            onError={() => requestAnimationFrame(() => setFailedFor(shown))}
             badge={<CameraBadge radius={18} onClick={() => void pickAndUploadImageForProfile()} />}
           />
         </Box>

@@ -1,13 +1,14 @@
-import { useEffect, useState } from 'react';
-import { Prefs } from '../platform/prefs';
+import { ok } from '../platform/api';
+import { useLoad } from '../platform/useRequest';
 import { AccessDeniedPage } from './AccessDeniedPage';
 import { AdminDashboard } from './AdminDashboard';
 import { LoadingPage } from './LoadingPage';
+import { Key, session } from './session';
 
 /** The stored role, or the empty text when none (or none readable) is stored. */
 async function getRole(): Promise<string> {
   try {
-    return (await Prefs.getString('role')) ?? '';
+    return (await session.get(Key.role)) ?? '';
   } catch {
     return '';
   }
@@ -18,14 +19,7 @@ async function getRole(): Promise<string> {
  * The splash screen compares the lower-cased role, so "Admin" lands here and is refused.
  */
 export function RoleGuardedAdminDashboard() {
-  const [role, setRole] = useState<string | null>(null);
-  useEffect(() => {
-    let live = true;
-    void getRole().then((r) => live && setRole(r));
-    return () => {
-      live = false;
-    };
-  }, []);
-  if (role === null) return <LoadingPage />;
-  return role === 'admin' ? <AdminDashboard /> : <AccessDeniedPage />;
+  const role = useLoad(async () => ok(await getRole()), []);
+  if (role.data === undefined) return <LoadingPage />;
+  return role.data === 'admin' ? <AdminDashboard /> : <AccessDeniedPage />;
 }

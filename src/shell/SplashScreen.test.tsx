@@ -1,31 +1,18 @@
-import { http, HttpResponse } from 'msw';
 import { waitFor } from '@testing-library/react';
-import { server, ORIGIN } from '../test/server';
 import { renderApp, storedKeys } from '../test/render';
+import { answer, authorizations, me, ok, status, unreadCounts, type Reply } from './shellScenarios';
 
-function meAnswers(body: string, status = 200) {
-  const calls: (string | null)[] = [];
-  server.use(
-    http.get(`${ORIGIN}/api/auth/me`, ({ request }) => {
-      calls.push(request.headers.get('Authorization'));
-      return new HttpResponse(body, { status, headers: { 'Content-Type': 'application/json' } });
-    }),
-    http.get(`${ORIGIN}/api/notification/unread-count`, () => HttpResponse.json({ unread_count: 7 })),
-    http.get(`${ORIGIN}/api/notification/parent/unread-count`, () => HttpResponse.json({ unread_count: 2 })),
-    http.get(`${ORIGIN}/api/notification/student/unread-count`, () => HttpResponse.json({ total: 3 })),
-  );
-  return calls;
-}
+/** The current user's reply and the role counts; what the homes ask for once they open is answered 404. */
+const meAnswers = (reply: Reply, ...more: Parameters<typeof answer>) => answer(unreadCounts(7, 2, 3), me(reply), ...more);
 
 const signedIn = { access_token: 'A', token: 'A', refresh_token: 'R' };
 
-// Whatever the homes ask for once they open is not this screen's concern.
-beforeEach(() => server.use(http.all(`${ORIGIN}/*`, () => HttpResponse.json({ detail: 'Not Found' }, { status: 404 }))));
-
 describe('SplashScreen', () => {
   it('goes to sign-in without asking the server when no token is stored', async () => {
+    const sent = answer();
     const h = await renderApp({ routes: ['/', '/splash'] });
     await waitFor(() => expect(h.names()).toEqual(['/', '/']));
+    expect(sent).toEqual([]);
   });
 
   it.each([
@@ -37,7 +24,7 @@ describe('SplashScreen', () => {
     ['PARENT', '/parent-dashboard'],
     ['finance', '/financeDashboard'],
   ])('routes role %s to %s', async (role, home) => {
-    meAnswers(JSON.stringify({ role }));
+    meAnswers(ok({ role }));
     const h = await renderApp({ routes: ['/', '/splash'], prefs: signedIn });
     await waitFor(() => expect(h.nav.top?.label).not.toBe('SplashScreen'));
     // Homes resolved on demand carry no name of their own.
@@ -50,15 +37,15 @@ describe('SplashScreen', () => {
     ['no role', '{}', 200],
     ['a reply that is no object', '[]', 200],
     ['a server error', '{}', 500],
-  ])('goes to sign-in on %s and keeps the tokens', async (_k, body, status) => {
-    meAnswers(body, status);
+  ])('goes to sign-in on %s and keeps the tokens', async (_k, body, code) => {
+    meAnswers(status(code, body));
     const h = await renderApp({ routes: ['/', '/splash'], prefs: signedIn });
     await waitFor(() => expect(h.names()).toEqual(['/', '/']));
     expect(storedKeys()).toMatchObject(signedIn);
   });
 
   it('refreshes the unread count of the role before opening its home', async () => {
-    meAnswers(JSON.stringify({ role: 'executive' }));
+    meAnswers(ok({ role: 'executive' }));
     const h = await renderApp({ routes: ['/', '/splash'], prefs: signedIn });
     await waitFor(() => expect(h.nav.top?.label).toBe('ExecutiveDashboard'));
     const { AdminNotificationProvider } = await import('./unreadCounts');
@@ -66,14 +53,13 @@ describe('SplashScreen', () => {
   });
 
   it('goes to sign-in when a family count fails', async () => {
-    meAnswers(JSON.stringify({ role: 'student' }));
-    server.use(http.get(`${ORIGIN}/api/notification/student/unread-count`, () => HttpResponse.text('not json')));
+    meAnswers(ok({ role: 'student' }), { 'GET /api/notification/student/unread-count': ok('not json') });
     const h = await renderApp({ routes: ['/', '/splash'], prefs: signedIn });
     await waitFor(() => expect(h.names()).toEqual(['/', '/']));
   });
 
   it('ends a child session left by a reload before routing', async () => {
-    const calls = meAnswers(JSON.stringify({ role: 'parent' }));
+    const sent = meAnswers(ok({ role: 'parent' }));
     const h = await renderApp({
       routes: ['/', '/splash'],
       prefs: { ...signedIn, token: 'CHILD', impersonated_by: 'A', selected_child: '{}' },
@@ -83,11 +69,11 @@ describe('SplashScreen', () => {
     expect(keys.token).toBe('A');
     expect(keys).not.toHaveProperty('impersonated_by');
     expect(keys).not.toHaveProperty('selected_child');
-    expect(calls).toEqual(['Bearer A']);
+    expect(authorizations(sent, 'GET', '/api/auth/me')).toEqual(['Bearer A']);
   });
 
   it('is what an unknown route name shows, and routes by the stored sign-in', async () => {
-    meAnswers(JSON.stringify({ role: 'parent' }));
+    meAnswers(ok({ role: 'parent' }));
     const h = await renderApp({ routes: ['/', '/view-assigned-fees'], prefs: signedIn });
     await waitFor(() => expect(h.names()).toEqual(['/', '/parent-dashboard']));
   });

@@ -1,17 +1,13 @@
-import { http, HttpResponse } from 'msw';
 import { fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { server, ORIGIN } from '../test/server';
+import { ORIGIN } from '../test/server';
 import { renderScreen } from '../test/render';
 import { pull, tile } from './homeTestKit';
+import { answer, me, ok } from './shellScenarios';
 import { gridColumns, StudentDashboard } from './StudentDashboard';
 
-beforeEach(() => server.use(http.all(`${ORIGIN}/*`, () => HttpResponse.json({ detail: 'Not Found' }, { status: 404 }))));
-
-function meAnswers(...bodies: object[]) {
-  let n = 0;
-  server.use(http.get(`${ORIGIN}/api/auth/me`, () => HttpResponse.json(bodies[Math.min(n++, bodies.length - 1)])));
-}
+/** The records the current-user request answers with, in turn; anything else is answered 404. */
+const meAnswers = (...bodies: object[]) => answer(me(...bodies.map(ok)));
 
 describe('StudentDashboard', () => {
   it('shows the student and the class line', async () => {

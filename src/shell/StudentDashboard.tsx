@@ -15,9 +15,11 @@ import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
 import Notifications from '@mui/icons-material/Notifications';
 import Payment from '@mui/icons-material/Payment';
 import School from '@mui/icons-material/School';
+import { pushRoute, type PlainRoute } from '../app/open';
 import { SlideFadeIn } from '../platform/effects';
 import type { JsonObject } from '../platform/json';
 import { useNavigator } from '../platform/navigator';
+import { ScreenState } from '../platform/ScreenState';
 import { StudentScaffold } from './frames/StudentScaffold';
 import { textOf } from './currentUser';
 import { HomeHeader, ShimmerLoader, TrackerGrid } from './HomeHeader';
@@ -25,7 +27,7 @@ import { EMPTY_HEADER, headerPicture, homeHeaderOf, useHomeUser, type HomeHeader
 import { PullToRefresh } from './PullToRefresh';
 
 /** The student home's tiles: title, icon, colour and the route a tap pushes. */
-const TILES: readonly { title: string; icon: ReactNode; color: string; route: string }[] = [
+const TILES: readonly { title: string; icon: ReactNode; color: string; route: PlainRoute }[] = [
   { title: 'Academics', icon: <MenuBookOutlined />, color: '#B2EBF2', route: '/classwork' },
   { title: 'Assignments', icon: <Assignment />, color: '#FFF59D', route: '/homework' },
   { title: 'Attendance', icon: <CheckCircleOutlined />, color: '#A5D6A7', route: '/student-attendance-calendar' },
@@ -105,9 +107,7 @@ export function StudentDashboard() {
     <StudentScaffold currentIndex={0}>
       <Box sx={{ pt: 'env(safe-area-inset-top)', pb: 'env(safe-area-inset-bottom)' }}>
         <PullToRefresh onRefresh={loadStudentData}>
-          {isLoading ? (
-            <ShimmerLoader />
-          ) : (
+          <ScreenState loading={isLoading} look={<ShimmerLoader />}>
             <Box sx={{ p: 2 }}>
               <HomeHeader
                 picture={headerPicture(header, imageFailed)}
@@ -122,12 +122,12 @@ export function StudentDashboard() {
               <TrackerGrid gridSx={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 200px))`, justifyContent: 'center' }}>
                 {TILES.map((t, i) => (
                   <AnimatedGridItem key={t.title} position={i}>
-                    <StudentTile title={t.title} icon={t.icon} color={t.color} onTap={() => void nav.pushNamed(t.route)} />
+                    <StudentTile title={t.title} icon={t.icon} color={t.color} onTap={() => void pushRoute(nav, t.route)} />
                   </AnimatedGridItem>
                 ))}
               </TrackerGrid>
             </Box>
-          )}
+          </ScreenState>
         </PullToRefresh>
       </Box>
     </StudentScaffold>

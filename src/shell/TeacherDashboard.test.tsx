@@ -1,26 +1,11 @@
-import { http, HttpResponse } from 'msw';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { server, ORIGIN } from '../test/server';
+import { ORIGIN } from '../test/server';
 import { renderScreen } from '../test/render';
 import { pull, tile } from './homeTestKit';
 import { pendingBars } from '../platform/messageBar';
+import { answer, authorizations, me, ok, status, to } from './shellScenarios';
 import { TeacherDashboard } from './TeacherDashboard';
-
-// Screens opened from the tiles may ask for data of their own; that is not this screen's concern.
-beforeEach(() => server.use(http.all(`${ORIGIN}/*`, () => HttpResponse.json({ detail: 'Not Found' }, { status: 404 }))));
-
-function meAnswers(...bodies: string[]) {
-  const auth: (string | null)[] = [];
-  server.use(
-    http.get(`${ORIGIN}/api/auth/me`, ({ request }) => {
-      auth.push(request.headers.get('Authorization'));
-      const body = bodies[Math.min(auth.length, bodies.length) - 1];
-      return new HttpResponse(body, { status: body === '500' ? 500 : 200, headers: { 'Content-Type': 'application/json' } });
-    }),
-  );
-  return auth;
-}
 
 const priya = JSON.stringify({ full_name: 'Priya Nair', branch_name: 'Orvanel Main Campus', gender: 'Female', profile_pic: 'profile_pics/p.jpg' });
 
@@ -28,12 +13,12 @@ describe('TeacherDashboard', () => {
   it('shows the teacher with a picture stamped at the load, not at each redraw', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date('2025-03-05T09:00:00Z'));
-    const auth = meAnswers(priya);
+    const sent = answer(me(ok(priya)));
     await renderScreen(<TeacherDashboard />, { prefs: { token: 'T1' } });
     expect(await screen.findByText('Priya Nair')).toBeInTheDocument();
     expect(screen.getByText('Orvanel Main Campus')).toBeInTheDocument();
     expect(screen.getByText('Empower minds, inspire futures')).toBeInTheDocument();
-    expect(auth).toEqual(['Bearer T1']);
+    expect(authorizations(sent, 'GET', '/api/auth/me')).toEqual(['Bearer T1']);
     const picture = screen.getByRole('img', { name: 'Profile picture' });
     const address = `${ORIGIN}/profile_pics/p.jpg?v=${Date.parse('2025-03-05T09:00:00Z')}`;
     expect(picture).toHaveAttribute('src', address);
@@ -48,18 +33,18 @@ describe('TeacherDashboard', () => {
   });
 
   it('falls back to "Teacher" and the male picture, and sends "Bearer null" without a token', async () => {
-    const auth = meAnswers('{"profile_pic":""}');
+    const sent = answer(me(ok('{"profile_pic":""}')));
     await renderScreen(<TeacherDashboard />);
     expect(await screen.findByText('Teacher')).toBeInTheDocument();
     expect(screen.getByRole('img', { name: 'Profile picture' })).toHaveAttribute('src', `${ORIGIN}/student_images/male_qx.png`);
-    expect(auth).toEqual(['Bearer null']);
+    expect(authorizations(sent, 'GET', '/api/auth/me')).toEqual(['Bearer null']);
   });
 
   it.each([
-    ['a server error, quietly', '500', []],
-    ['a reply that is no object, with a message', '[1]', ['Unable to load your details']],
-  ])('ends the placeholder on %s', async (_k, body, bars) => {
-    meAnswers(body);
+    ['a server error, quietly', status(500, '500'), []],
+    ['a reply that is no object, with a message', ok('[1]'), ['Unable to load your details']],
+  ])('ends the placeholder on %s', async (_k, reply, bars) => {
+    answer(me(reply));
     await renderScreen(<TeacherDashboard />, { prefs: { token: 'T1' } });
     expect(await screen.findByText('My Tracker')).toBeInTheDocument();
     expect(screen.queryByRole('progressbar', { name: 'Loading' })).not.toBeInTheDocument();
@@ -67,15 +52,15 @@ describe('TeacherDashboard', () => {
   });
 
   it('reloads when pulled down', async () => {
-    const auth = meAnswers(priya, '{"full_name":"Priya N."}');
+    const sent = answer(me(ok(priya), ok('{"full_name":"Priya N."}')));
     await renderScreen(<TeacherDashboard />, { prefs: { token: 'T1' } });
     pull(await screen.findByText('Priya Nair'));
     expect(await screen.findByText('Priya N.')).toBeInTheDocument();
-    expect(auth).toHaveLength(2);
+    expect(to(sent, 'GET', '/api/auth/me')).toHaveLength(2);
   });
 
   it('tries the picture again after a reload, where one failed before', async () => {
-    meAnswers(priya, JSON.stringify({ gender: 'Female', profile_pic: 'profile_pics/q.jpg' }));
+    answer(me(ok(priya), ok({ gender: 'Female', profile_pic: 'profile_pics/q.jpg' })));
     await renderScreen(<TeacherDashboard />, { prefs: { token: 'T1' } });
     fireEvent.error(await screen.findByRole('img', { name: 'Profile picture' }));
     expect(screen.getByRole('img', { name: 'Profile picture' })).toHaveAttribute('src', `${ORIGIN}/student_images/female_qx.png`);
@@ -83,6 +68,7 @@ describe('TeacherDashboard', () => {
     await waitFor(() => expect(screen.getByRole('img', { name: 'Profile picture' }).getAttribute('src')).toMatch(/profile_pics\/q\.jpg\?v=/));
   });
 
+  // Screens opened from the tiles ask for data of their own: `answer` gives them 404s.
   it.each([
     ['Timetable', 'StaffTimetableScreen', undefined],
     ['Work To Be Done', 'WorkToBeDoneListScreen', '/teacher/work-to-be-done'],
@@ -91,7 +77,7 @@ describe('TeacherDashboard', () => {
     ['Exams & Syllabus', 'TeacherExamScreen', undefined],
     ['Requests', 'StaffRequestPage', '/staff/request'],
   ])('the tile "%s" opens %s', async (title, screenName, routeName) => {
-    meAnswers(priya);
+    answer(me(ok(priya)));
     const h = await renderScreen(<TeacherDashboard />, { prefs: { token: 'T1' } });
     await userEvent.click(await tile(title));
     expect(h.nav.top?.label).toBe(screenName);
@@ -100,7 +86,7 @@ describe('TeacherDashboard', () => {
   });
 
   it('closes "Attendance Options" on a tap outside, and before opening an entry', async () => {
-    meAnswers(priya);
+    answer(me(ok(priya)));
     const h = await renderScreen(<TeacherDashboard />, { prefs: { token: 'T1' } });
     await userEvent.click(await tile('Attendance'));
     await userEvent.click(document.querySelector('.MuiDialog-container')!);
@@ -116,7 +102,7 @@ describe('TeacherDashboard', () => {
   });
 
   it('keeps "Assignments" open on a tap outside; its entries open a new post or the history', async () => {
-    meAnswers(priya);
+    answer(me(ok(priya)));
     const h = await renderScreen(<TeacherDashboard />, { prefs: { token: 'T1' } });
     await userEvent.click(await tile('Assignments'));
     await userEvent.click(document.querySelector('.MuiDialog-container')!);

@@ -28,6 +28,7 @@ import { pushRoute } from '../app/open';
 import type { JsonObject } from '../platform/json';
 import { useNavigator, type NavigatorController } from '../platform/navigator';
 import { showDialog } from '../platform/dialogs';
+import { ScreenState } from '../platform/ScreenState';
 import { StaffScaffold } from './frames/StaffScaffold';
 import { textOf } from './currentUser';
 import { HomeHeader, ShimmerLoader, TrackerGrid } from './HomeHeader';
@@ -73,14 +74,14 @@ function showAttendanceOptions(nav: NavigatorController): void {
             icon={<EditCalendar sx={{ color: blue[500] }} />}
             label="Mark Attendance"
             close={h.close}
-            open={() => nav.pushNamed('/mark-attendance')}
+            open={() => pushRoute(nav, '/mark-attendance')}
           />
           <Divider />
           <OptionEntry
             icon={<History sx={{ color: green[500] }} />}
             label="Attendance History"
             close={h.close}
-            open={() => nav.pushNamed('/attendance-history')}
+            open={() => pushRoute(nav, '/attendance-history')}
           />
         </List>
         <DialogActions sx={{ justifyContent: 'center' }}>
@@ -152,47 +153,42 @@ export function TeacherDashboard() {
   const [failedFor, setFailedFor] = useState<HomeHeaderData | null>(null);
   const imageFailed = data !== null && failedFor === data;
 
-  if (isLoading) {
-    return (
-      <StaffScaffold currentIndex={0}>
-        <ShimmerLoader />
-      </StaffScaffold>
-    );
-  }
-
   const tiles: { title: string; icon: ReactNode; color: string; onTap: () => void }[] = [
     { title: 'Attendance', icon: <Checklist />, color: teal[50], onTap: () => showAttendanceOptions(nav) },
     { title: 'Assignments', icon: <Assignment />, color: orange[50], onTap: () => showAssignmentOptions(nav) },
     { title: 'Timetable', icon: <Schedule />, color: lightBlue[50], onTap: () => void pushRoute(nav, 'StaffTimetableScreen') },
-    { title: 'Work To Be Done', icon: <TaskAlt />, color: purple[50], onTap: () => void nav.pushNamed('/teacher/work-to-be-done') },
-    { title: 'Calendar', icon: <Event />, color: green[50], onTap: () => void nav.pushNamed('/teacher/calendar') },
-    { title: 'Library', icon: <FolderSharedRounded />, color: orange[50], onTap: () => void nav.pushNamed('/teacher/upload-library') },
+    { title: 'Work To Be Done', icon: <TaskAlt />, color: purple[50], onTap: () => void pushRoute(nav, '/teacher/work-to-be-done') },
+    { title: 'Calendar', icon: <Event />, color: green[50], onTap: () => void pushRoute(nav, '/teacher/calendar') },
+    { title: 'Library', icon: <FolderSharedRounded />, color: orange[50], onTap: () => void pushRoute(nav, '/teacher/upload-library') },
     { title: 'Exams & Syllabus', icon: <MenuBook />, color: pink[50], onTap: () => void pushRoute(nav, 'TeacherExamScreen') },
-    { title: 'Requests', icon: <AssignmentTurnedIn />, color: cyan[50], onTap: () => void nav.pushNamed('/staff/request') },
+    { title: 'Requests', icon: <AssignmentTurnedIn />, color: cyan[50], onTap: () => void pushRoute(nav, '/staff/request') },
   ];
   const header = data ?? EMPTY_HEADER;
 
   return (
     <StaffScaffold currentIndex={0}>
-      <PullToRefresh onRefresh={loadTeacherData}>
-        <Box sx={{ p: 2 }}>
-          <HomeHeader
-            picture={headerPicture(header, imageFailed)}
-            radius={50}
-            name={header.name}
-            subtitle={header.subtitle}
-            motto="Empower minds, inspire futures"
-            onPictureError={() => {
-              if (!imageFailed) setFailedFor(data);
-            }}
-          />
-          <TrackerGrid gridSx={{ gridTemplateColumns: 'repeat(2, 1fr)' }}>
-            {tiles.map((t) => (
-              <DashboardTile key={t.title} {...t} />
-            ))}
-          </TrackerGrid>
-        </Box>
-      </PullToRefresh>
+      {/* The placeholder cannot be pulled to refresh. */}
+      <ScreenState loading={isLoading} look={<ShimmerLoader />}>
+        <PullToRefresh onRefresh={loadTeacherData}>
+          <Box sx={{ p: 2 }}>
+            <HomeHeader
+              picture={headerPicture(header, imageFailed)}
+              radius={50}
+              name={header.name}
+              subtitle={header.subtitle}
+              motto="Empower minds, inspire futures"
+              onPictureError={() => {
+                if (!imageFailed) setFailedFor(data);
+              }}
+            />
+            <TrackerGrid gridSx={{ gridTemplateColumns: 'repeat(2, 1fr)' }}>
+              {tiles.map((t) => (
+                <DashboardTile key={t.title} {...t} />
+              ))}
+            </TrackerGrid>
+          </Box>
+        </PullToRefresh>
+      </ScreenState>
     </StaffScaffold>
   );
 }

@@ -1,39 +1,35 @@
-import { apiUrl } from '../config';
-import { bearer, send, type HttpReply } from '../platform/http';
-import { isInt, isJsonObject, stringifyJson, textForm, tryParseJson, type JsonObject } from '../platform/json';
-import { Prefs } from '../platform/prefs';
+import { api } from '../platform/api';
+import { asObject, DecodeError, optInt } from '../platform/decode';
+import { stringifyJson, type JsonObject, type JsonValue } from '../platform/json';
+import { Key, session } from './session';
 
 export const SWITCH_FAILED = 'Switch failed';
 
 export type SwitchOutcome = { ok: true; accessToken: string; studentId: number | null } | { ok: false; message: string };
 
-/**
- * Reads the reply to a switch. Success needs a 200 with a non-empty `access_token` and, when
- * present, an integer `student_id`; anything else is a failure with the reply's `detail` or
- * "Switch failed".
- */
-export function readSwitchReply(reply: HttpReply): SwitchOutcome {
-  const body = tryParseJson(reply.body);
-  if (reply.status !== 200) {
-    const detail = isJsonObject(body) ? body['detail'] : undefined;
-    return { ok: false, message: detail === undefined || detail === null ? SWITCH_FAILED : textForm(detail) };
-  }
-  if (!isJsonObject(body)) return { ok: false, message: SWITCH_FAILED };
-  const token = body['access_token'];
-  const studentId = body['student_id'];
-  if (typeof token !== 'string' || token === '') return { ok: false, message: SWITCH_FAILED };
-  if (studentId !== undefined && studentId !== null && !isInt(studentId)) return { ok: false, message: SWITCH_FAILED };
-  return { ok: true, accessToken: token, studentId: isInt(studentId) ? studentId : null };
+/** A switch that took: a non-empty `access_token` and, when present, an integer `student_id`. */
+function decodeSwitch(v: JsonValue): { accessToken: string; studentId: number | null } {
+  const o = asObject(v, 'the switch reply');
+  const token = o['access_token'];
+  if (typeof token !== 'string' || token === '') throw new DecodeError('the switch reply has no access token');
+  return { accessToken: token, studentId: optInt(o, 'student_id') };
 }
 
-/** POST "/api/auth/switch-user" for a child, with the parent's bearer token. */
-export function sendSwitch(parentToken: string | null, child: JsonObject): Promise<HttpReply> {
-  return send({
+/**
+ * POST "/api/auth/switch-user" for a child, with the parent's bearer token. A refusal gives the
+ * reply's `detail`; anything else that is not a switch gives "Switch failed".
+ */
+export async function switchToChild(child: JsonObject, signal: AbortSignal): Promise<SwitchOutcome> {
+  const reply = await api({
     method: 'POST',
-    url: apiUrl('/api/auth/switch-user'),
-    headers: { Authorization: bearer(parentToken), 'Content-Type': 'application/json' },
-    body: stringifyJson({ user_id: child['user_id'] ?? null }),
+    path: '/api/auth/switch-user',
+    auth: 'bearer',
+    json: { user_id: child['user_id'] ?? null },
+    decode: decodeSwitch,
+    signal,
   });
+  if (reply.ok) return { ok: true, ...reply.data };
+  return { ok: false, message: reply.kind === 'status' ? reply.detail ?? SWITCH_FAILED : SWITCH_FAILED };
 }
 
 /**
@@ -42,9 +38,9 @@ export function sendSwitch(parentToken: string | null, child: JsonObject): Promi
  * kept, so a second switch can never lose it.
  */
 export async function storeChildSignIn(parentToken: string | null, child: JsonObject, accessToken: string, studentId: number | null): Promise<void> {
-  const keepParent = await Prefs.containsKey('impersonated_by');
-  await Prefs.setString('token', accessToken);
-  if (!keepParent && parentToken !== null) await Prefs.setString('impersonated_by', parentToken);
-  await Prefs.setString('selected_child', stringifyJson(child));
-  if (studentId !== null) await Prefs.setInt('selected_student_id', studentId);
+  const keepParent = await session.has(Key.impersonatedBy);
+  await session.set(Key.token, accessToken);
+  if (!keepParent && parentToken !== null) await session.set(Key.impersonatedBy, parentToken);
+  await session.set(Key.selectedChild, stringifyJson(child));
+  if (studentId !== null) await session.set(Key.selectedStudentId, studentId);
 }

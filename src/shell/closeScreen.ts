@@ -1,6 +1,6 @@
 import type { NavigatorController, RouteEntry } from '../platform/navigator';
-import { Prefs } from '../platform/prefs';
 import { homeRouteFor } from './roles';
+import { Key, session } from './session';
 
 /**
  * Closes a screen after a success. When closing would leave nothing, or only the sign-in
@@ -21,7 +21,7 @@ export async function closeOrGoHome(
     nav.removeRoute(entry, options.result);
     return;
   }
-  const home = options.home ?? homeRouteFor(((await Prefs.getString('role')) ?? '').toLowerCase()) ?? options.fallbackHome;
+  const home = options.home ?? homeRouteFor(((await session.get(Key.role)) ?? '').toLowerCase()) ?? options.fallbackHome;
   if (!entry.active) return;
   if (home) nav.replaceRoute(entry, nav.resolve(home), options.result);
   else nav.removeRoute(entry, options.result);

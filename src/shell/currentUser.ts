@@ -1,20 +1,13 @@
-import { apiUrl } from '../config';
-import { bearer, send } from '../platform/http';
-import { isJsonObject, parseJson, textForm, type JsonObject } from '../platform/json';
-import { Prefs } from '../platform/prefs';
+import { api, objectOf, type Result } from '../platform/api';
+import { textForm, type JsonObject } from '../platform/json';
 
 /**
- * GET "/api/auth/me" with "Bearer " and the stored token (the text null when none is stored).
- * Gives the record on 200 and null on any other status; a 200 whose body is no JSON object
- * throws, as does a failure to connect.
+ * GET "/api/auth/me", the signed-in user's record, read by `read`. `bearer` sends "Bearer null"
+ * without a stored token; `signedIn` sends nothing then. A reply that is no JSON object, or that
+ * `read` throws on, is a reply of the wrong shape.
  */
-export async function fetchCurrentUser(storedToken?: string | null): Promise<JsonObject | null> {
-  const token = storedToken === undefined ? await Prefs.getString('token') : storedToken;
-  const reply = await send({ method: 'GET', url: apiUrl('/api/auth/me'), headers: { Authorization: bearer(token) } });
-  if (reply.status !== 200) return null;
-  const record = parseJson(reply.body);
-  if (!isJsonObject(record)) throw new TypeError('The current user is not a JSON object');
-  return record;
+export function fetchCurrentUser<T>(auth: 'bearer' | 'signedIn', read: (me: JsonObject) => T, signal: AbortSignal): Promise<Result<T>> {
+  return api({ path: '/api/auth/me', auth, decode: objectOf(read), signal });
 }
 
 /** A value of a record as text: null when missing or null, else its text form. */

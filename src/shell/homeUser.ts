@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import type { JsonObject } from '../platform/json';
 import { showPlainBar } from '../platform/messageBar';
-import { useMounted } from '../platform/navigator';
+import { useLoad } from '../platform/useRequest';
 import { fetchCurrentUser, textOf } from './currentUser';
 import { defaultPicture, pictureOr } from './pictures';
 
@@ -9,40 +9,26 @@ export const LOAD_FAILED = 'Unable to load your details';
 
 /**
  * The signed-in user's record as a home page shows it: loaded when the page is first shown and
- * again on each `load()`. `read` (a stable function) turns the record into what the page shows,
- * with the moment of the load for picture stamps; a throw there counts as a failed load.
- * Only the latest load may change the page. A status other than 200 keeps what is shown; a
- * failure ends the loading state with a plain bar. With `spinOnReload`, every load shows the
- * loading state again; without, only the first.
+ * again on each `load()`. `read` turns the record into what the page shows, with the moment of
+ * the load for picture stamps; a throw there counts as a failed load. A status other than 200
+ * keeps what is shown; any other failure also says so in a plain bar. With `spinOnReload`, every
+ * load shows the loading state again; without, only the first.
  */
 export function useHomeUser<T>(read: (me: JsonObject, loadedAt: number) => T, spinOnReload: boolean) {
-  const mounted = useMounted();
-  const [data, setData] = useState<T | null>(null);
-  const [isLoading, setIsLoading] = useState(true);
-  const lastLoad = useRef(0);
-
-  const load = useCallback(async () => {
-    const ticket = ++lastLoad.current;
-    const current = () => mounted() && ticket === lastLoad.current;
-    if (spinOnReload) setIsLoading(true);
-    try {
-      const me = await fetchCurrentUser();
-      if (!current()) return;
-      // Fixed here, so that redraws do not fetch the pictures again.
-      if (me) setData(read(me, Date.now()));
-      setIsLoading(false);
-    } catch {
-      if (!current()) return;
-      setIsLoading(false);
-      showPlainBar(LOAD_FAILED);
-    }
-  }, [mounted, read, spinOnReload]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  return { data, isLoading, load };
+  const [settled, setSettled] = useState(false);
+  const user = useLoad(
+    // The stamp is fixed here, so that redraws do not fetch the pictures again.
+    (signal) => fetchCurrentUser('bearer', (me) => read(me, Date.now()), signal),
+    [],
+    {
+      onReady: () => setSettled(true),
+      onFailure: (failure) => {
+        setSettled(true);
+        if (failure.kind !== 'status') showPlainBar(LOAD_FAILED);
+      },
+    },
+  );
+  return { data: user.data ?? null, isLoading: user.loading && (spinOnReload || !settled), load: user.reload };
 }
 
 /** What the header card of the teacher and student homes shows. */

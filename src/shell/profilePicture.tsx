@@ -4,16 +4,16 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import PhotoCamera from '@mui/icons-material/PhotoCamera';
 import PhotoLibrary from '@mui/icons-material/PhotoLibrary';
-import { apiUrl } from '../config';
+import { api } from '../platform/api';
 import { showBottomSheet } from '../platform/dialogs';
-import { bearer, multipart, send, seg } from '../platform/http';
+import { seg } from '../platform/http';
 import { scaleToJpeg } from '../platform/images';
 import { log } from '../platform/logger';
 import { showPlainBar } from '../platform/messageBar';
 import { baseName, mimeTypeOf } from '../platform/mime';
-import type { NavigatorController } from '../platform/navigator';
+import { useNavigator, type NavigatorController } from '../platform/navigator';
 import { pickImage, type ImageSource } from '../platform/pickers';
-import { Prefs } from '../platform/prefs';
+import { useAction } from '../platform/useRequest';
 
 /** The path segment of the upload: staff roles share one, the others go by their role. */
 export function uploadKindOfRole(role: string): string {
@@ -43,46 +43,46 @@ function chooseSource(nav: NavigatorController): Promise<ImageSource | undefined
 }
 
 /** Posts the picture as the multipart part "file"; gives whether the server took it. */
-async function uploadImage(kind: string, file: File): Promise<boolean> {
+async function uploadImage(kind: string, file: File, signal: AbortSignal): Promise<boolean> {
   const { bytes, contentType } = await compressImage(file);
-  const token = await Prefs.getString('token');
-  let reply;
-  try {
-    reply = await send({
-      method: 'POST',
-      url: apiUrl(`/api/${seg(kind)}/upload-profile-pic`),
-      headers: { Authorization: bearer(token) },
-      body: multipart([{ name: 'file', file: bytes, filename: baseName(file.name), contentType }]),
-    });
-  } catch {
+  const sent = await api({
+    method: 'POST',
+    path: `/api/${seg(kind)}/upload-profile-pic`,
+    auth: 'bearer',
+    multipart: [{ name: 'file', file: bytes, filename: baseName(file.name), contentType }],
+    signal,
+  });
+  if (!sent.ok && sent.kind !== 'status') {
     showPlainBar('❌ Upload failed: the server could not be reached');
     return false;
   }
-  log.debug(`UPLOAD RESPONSE: status ${reply.status}`);
-  if (reply.status === 200) {
+  log.debug(`UPLOAD RESPONSE: status ${sent.status}`);
+  if (sent.ok) {
     showPlainBar('✅ Profile picture updated!', 4000);
     return true;
   }
-  showPlainBar(`❌ Upload failed: ${reply.body}`);
+  showPlainBar(`❌ Upload failed: ${sent.body}`);
   return false;
 }
 
 /**
  * The picture change behind a camera badge: the choice of camera or gallery, the pick, the
- * upload to "/api/<kind>/upload-profile-pic". Gives true after a successful upload. A browser
- * asks for camera and file access itself when the picker opens, so there is nothing to request
- * beforehand.
+ * upload to "/api/<kind>/upload-profile-pic", then `onUploaded` after a successful upload. A
+ * browser asks for camera and file access itself when the picker opens, so there is nothing to
+ * request beforehand. Only the upload is one at a time: the choice and the pick wait on the
+ * person, and a pick left open must not lock the badge.
  */
-export async function pickAndUploadImage(nav: NavigatorController, kind: string, isBusy: { current: boolean }): Promise<boolean> {
-  if (isBusy.current) return false;
-  const source = await chooseSource(nav);
-  if (!source) return false;
-  const file = await pickImage(source);
-  if (!file || isBusy.current) return false;
-  isBusy.current = true;
-  try {
-    return await uploadImage(kind, file);
-  } finally {
-    isBusy.current = false;
-  }
+export function usePictureChange(kind: string, onUploaded: () => void): () => Promise<void> {
+  const nav = useNavigator();
+  const action = useAction();
+  return async () => {
+    if (action.busy('upload')) return;
+    const source = await chooseSource(nav);
+    if (!source) return;
+    const file = await pickImage(source);
+    if (!file) return;
+    await action.run('upload', async (signal) => {
+      if (await uploadImage(kind, file, signal)) onUploaded();
+    });
+  };
 }

@@ -1,21 +1,23 @@
 import type { NavigatorController } from '../platform/navigator';
 import { appRegistry } from '../platform/notifier';
-import { Prefs } from '../platform/prefs';
 import { AdminNotificationProvider, ParentNotificationProvider, StudentNotificationProvider } from './unreadCounts';
+import { Key, session, type SessionKey } from './session';
 import { TokenStore } from './tokenStore';
 
 export type SignOutKind = 'management' | 'parent' | 'staff' | 'student' | 'finance';
+
+const tokens = [Key.token, Key.accessToken, Key.refreshToken];
 
 /**
  * The keys each sign-out removes, in the order it removes them; `all` empties the whole store.
  * Keys left behind stay until the next sign-in overwrites them.
  */
-export const signOutKeys: Readonly<Record<SignOutKind, 'all' | readonly string[]>> = {
+export const signOutKeys: Readonly<Record<SignOutKind, 'all' | readonly SessionKey[]>> = {
   management: 'all',
-  parent: ['token', 'access_token', 'refresh_token'],
-  staff: ['token', 'access_token', 'refresh_token'],
-  student: ['token', 'impersonated_by', 'selected_child', 'access_token', 'refresh_token'],
-  finance: ['token', 'access_token', 'refresh_token'],
+  parent: tokens,
+  staff: tokens,
+  student: [Key.token, Key.impersonatedBy, Key.selectedChild, Key.accessToken, Key.refreshToken],
+  finance: tokens,
 };
 
 /**
@@ -25,9 +27,9 @@ export const signOutKeys: Readonly<Record<SignOutKind, 'all' | readonly string[]
 export async function forgetSignIn(kind: SignOutKind): Promise<void> {
   const keys = signOutKeys[kind];
   if (keys === 'all') {
-    await Prefs.clear();
+    await session.clear();
   } else {
-    for (const key of keys) await Prefs.remove(key);
+    for (const key of keys) await session.remove(key);
   }
   TokenStore.forgetMemory();
   const registry = appRegistry();

@@ -1,5 +1,5 @@
-import { Prefs } from '../platform/prefs';
 import { ChangeNotifier } from '../platform/notifier';
+import { Key, session } from './session';
 
 /** One in-memory copy for the whole app, so a pair stored by sign-in is what the client sends next. */
 const copy: { accessToken: string | null; refreshToken: string | null } = { accessToken: null, refreshToken: null };
@@ -8,26 +8,26 @@ const copy: { accessToken: string | null; refreshToken: string | null } = { acce
 export class TokenStore {
   async getAccess(): Promise<string | null> {
     if (copy.accessToken !== null) return copy.accessToken;
-    let v = await Prefs.getString('access_token');
-    if (v === null) v = await Prefs.getString('token');
+    let v = await session.get(Key.accessToken);
+    if (v === null) v = await session.get(Key.token);
     copy.accessToken = v;
     return copy.accessToken;
   }
 
   async getRefresh(): Promise<string | null> {
     if (copy.refreshToken !== null) return copy.refreshToken;
-    copy.refreshToken = await Prefs.getString('refresh_token');
+    copy.refreshToken = await session.get(Key.refreshToken);
     return copy.refreshToken;
   }
 
   async setAccess(token: string): Promise<void> {
-    await Prefs.setString('access_token', token);
-    await Prefs.setString('token', token);
+    await session.set(Key.accessToken, token);
+    await session.set(Key.token, token);
     copy.accessToken = token;
   }
 
   async setRefresh(token: string): Promise<void> {
-    await Prefs.setString('refresh_token', token);
+    await session.set(Key.refreshToken, token);
     copy.refreshToken = token;
   }
 
@@ -37,9 +37,9 @@ export class TokenStore {
   }
 
   async clear(): Promise<void> {
-    await Prefs.remove('access_token');
-    await Prefs.remove('refresh_token');
-    await Prefs.remove('token');
+    await session.remove(Key.accessToken);
+    await session.remove(Key.refreshToken);
+    await session.remove(Key.token);
     TokenStore.forgetMemory();
   }
 

@@ -1,15 +1,10 @@
-import { apiUrl } from '../config';
-import { bearer, send } from '../platform/http';
-import { isInt, parseJsonObject } from '../platform/json';
+import { api, objectOf, type Result } from '../platform/api';
+import { optInt } from '../platform/decode';
 import { ChangeNotifier } from '../platform/notifier';
-import { Prefs } from '../platform/prefs';
 
-/** A 200 reply's count under `key`: 0 when missing or null; anything but an integer is an error. */
-function countOf(body: string, key: string): number {
-  const v = parseJsonObject(body)[key];
-  if (v === undefined || v === null) return 0;
-  if (!isInt(v)) throw new TypeError(`${key} is not an integer`);
-  return v;
+/** GET of an unread count: the integer under `key` of a 200 reply, 0 when missing or null. */
+function fetchCount(path: string, key: string, auth: 'bearer' | 'signedIn'): Promise<Result<number>> {
+  return api({ path, auth, decode: objectOf((o) => optInt(o, key) ?? 0) });
 }
 
 /** The administrators' and executives' unread count. */
@@ -17,25 +12,16 @@ export class AdminNotificationProvider extends ChangeNotifier {
   unreadCount = 0;
   isFetching = false;
 
-  async _token(): Promise<string | null> {
-    return Prefs.getString('token');
-  }
-
-  /** Never fails; one refresh at a time. */
+  /** Never fails; one refresh at a time. A failure of any kind keeps the count as it was. */
   async fetchUnreadCount(): Promise<void> {
     if (this.isFetching) return;
     this.isFetching = true;
     this.notifyListeners();
     try {
-      const token = await this._token();
-      const reply = await send({
-        method: 'GET',
-        url: apiUrl('/api/notification/unread-count'),
-        headers: { Authorization: bearer(token) },
-      });
-      if (reply.status === 200) this.unreadCount = countOf(reply.body, 'unread_count');
+      const count = await fetchCount('/api/notification/unread-count', 'unread_count', 'bearer');
+      if (count.ok) this.unreadCount = count.data;
     } catch {
-      // the count stays as it was
+      // a store that cannot be read: the count stays as it was
     } finally {
       this.isFetching = false;
       this.notifyListeners();
@@ -49,13 +35,16 @@ export class AdminNotificationProvider extends ChangeNotifier {
   }
 }
 
-/** Shared by the two family holders: failures reach the caller. */
+/**
+ * Shared by the two family holders: nothing is sent without a token, and another status gives
+ * no count. A reply that cannot be read, or no connection, reaches the caller as an error: the
+ * splash screen and sign-in turn it into their own failure paths.
+ */
 async function familyCount(path: string, key: string): Promise<number | null> {
-  const token = await Prefs.getString('token');
-  if (token === null) return null;
-  const reply = await send({ method: 'GET', url: apiUrl(path), headers: { Authorization: bearer(token) } });
-  if (reply.status !== 200) return null;
-  return countOf(reply.body, key);
+  const count = await fetchCount(path, key, 'signedIn');
+  if (count.ok) return count.data;
+  if (count.kind === 'network' || count.kind === 'shape') throw new Error(`The unread count could not be read: ${count.message}`);
+  return null;
 }
 
 /** The parent's unread count. */

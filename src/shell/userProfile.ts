@@ -1,6 +1,6 @@
 import { decodeList, optInt, optStr } from '../platform/decode';
 import { isJsonObject, parseJson, type JsonObject } from '../platform/json';
-import { Prefs } from '../platform/prefs';
+import { session, type TextKey } from './session';
 
 /** One child in a parent's `linked_students`. */
 export interface LinkedStudentRecord {
@@ -84,8 +84,8 @@ export function decodeUserProfile(o: JsonObject): UserProfileRecord {
 }
 
 /** A stored JSON object (a text key), or null when absent or unreadable as one. */
-export async function storedObject(key: string): Promise<JsonObject | null> {
-  const text = await Prefs.getString(key);
+export async function storedObject(key: TextKey): Promise<JsonObject | null> {
+  const text = await session.get(key);
   if (text === null) return null;
   try {
     const v = parseJson(text);

@@ -6,8 +6,8 @@ import Notifications from '@mui/icons-material/Notifications';
 import Person from '@mui/icons-material/Person';
 import { useNavigator, useRoute, type NavigatorController, type RouteEntry } from '../../platform/navigator';
 import { useWatch } from '../../platform/notifier';
-import { Prefs } from '../../platform/prefs';
 import { StudentNotificationProvider } from '../unreadCounts';
+import { Key, session } from '../session';
 import { signOutToLogin } from '../signOut';
 import { CountBadgeIcon, FrameLayout, useScreenWidth, type FrameProps } from './frameParts';
 import { SchoolBottomBar, SchoolDrawer, SchoolTitleBar } from './SchoolFrame';
@@ -53,25 +53,18 @@ export function StudentScaffold({ children, currentIndex }: StudentScaffoldProps
 
   // Read on every draw of the bar: the tab follows the stored key, not a copy of it.
   useEffect(() => {
-    let live = true;
-    Prefs.containsKey('impersonated_by').then(
-      (present) => live && setActingForChild(present),
-      () => {},
-    );
-    return () => {
-      live = false;
-    };
+    session.has(Key.impersonatedBy).then(setActingForChild, () => {});
   });
 
   const onTap = async (index: number) => {
-    const wasActing = await Prefs.containsKey('impersonated_by');
+    const wasActing = await session.has(Key.impersonatedBy);
     if (index >= 0 && index < targets.length) return navigate(nav, route, targets[index]);
     if (index !== 5 || !wasActing) return;
-    const parentToken = await Prefs.getString('impersonated_by');
+    const parentToken = await session.get(Key.impersonatedBy);
     if (parentToken === null) return;
-    await Prefs.setString('token', parentToken);
-    await Prefs.remove('impersonated_by');
-    await Prefs.remove('selected_child');
+    await session.set(Key.token, parentToken);
+    await session.remove(Key.impersonatedBy);
+    await session.remove(Key.selectedChild);
     navigate(nav, route, '/parent-dashboard');
   };
 

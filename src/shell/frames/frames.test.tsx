@@ -2,9 +2,8 @@ import type { ComponentType, ReactNode } from 'react';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import Fab from '@mui/material/Fab';
-import { http, HttpResponse } from 'msw';
 import { renderScreen, storedKeys } from '../../test/render';
-import { ORIGIN, server } from '../../test/server';
+import { answer, unreadCounts } from '../shellScenarios';
 import { setScreenWidth } from '../../test/setup';
 import { AdminNotificationProvider, ParentNotificationProvider, StudentNotificationProvider } from '../unreadCounts';
 import { TokenStore } from '../tokenStore';
@@ -71,15 +70,6 @@ describe('sign-out', () => {
   });
 });
 
-/** The holders' counts arrive as a refresh from the server would set them. */
-function unreadCounts(admin: number, parent: number, student: number) {
-  server.use(
-    http.get(`${ORIGIN}/api/notification/unread-count`, () => HttpResponse.json({ unread_count: admin })),
-    http.get(`${ORIGIN}/api/notification/parent/unread-count`, () => HttpResponse.json({ unread_count: parent })),
-    http.get(`${ORIGIN}/api/notification/student/unread-count`, () => HttpResponse.json({ total: student })),
-  );
-}
-
 describe('badges', () => {
   it.each([
     [0, null],
@@ -88,7 +78,7 @@ describe('badges', () => {
     [100, '99+'],
     [250, '99+'],
   ])('management count %i shows %s on the title-bar button and tab 4', async (count, text) => {
-    unreadCounts(count, 0, 0);
+    answer(unreadCounts(count, 0, 0));
     const h = await renderScreen(<ExecutiveScaffold currentIndex={0}>body</ExecutiveScaffold>);
     const bell = await screen.findByRole('button', { name: 'Notifications' });
     await act(() => h.registry.get(AdminNotificationProvider).fetchUnreadCount());
@@ -102,7 +92,7 @@ describe('badges', () => {
     ['parent', ParentScaffold, 'Notices'],
     ['student', StudentScaffold, 'Notifications'],
   ])('%s frame shows the whole count, uncapped, and nothing at 0', async (_, Frame, tab) => {
-    unreadCounts(0, 150, 150);
+    answer(unreadCounts(0, 150, 150));
     const h = await renderScreen(<Frame currentIndex={0}>body</Frame>, { prefs: { token: 'tok' } });
     const notice = await screen.findByRole('button', { name: tab });
     expect(notice).toHaveTextContent(new RegExp(`^${tab}$`));
