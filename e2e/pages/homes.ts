@@ -35,6 +35,12 @@ export class Drawer {
   async logout(): Promise<void> {
     await this.page.getByRole('button', { name: 'Logout' }).click();
   }
+
+  /** Taps an entry and waits for its screen. */
+  async open<T extends Screen>(entry: string, next: ScreenOf<T>): Promise<T> {
+    await this.page.getByRole('button', { name: entry, exact: true }).click();
+    return new next(this.page).expectShown();
+  }
 }
 
 /** The teacher's home. */

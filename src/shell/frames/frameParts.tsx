@@ -172,7 +172,8 @@ export function FrameLayout({
         </Box>
         {floating && <Box sx={{ position: 'absolute', right: 16, bottom: 16, zIndex: 2 }}>{floating}</Box>}
       </Box>
-      {bottomBar}
+      {/* Marked so that message bars show above it rather than over the tabs. */}
+      <Box data-bottom-bar sx={{ flexShrink: 0 }}>{bottomBar}</Box>
       {drawer}
     </Box>
   );
