@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { pendingBars } from '../platform/messageBar';
 import { renderScreen } from '../test/render';
 import { ClassSubjectAssignmentPage } from './ClassSubjectAssignmentPage';
-import { answer, gate, offline, ok, type Replies, status, to } from '../test/requests';
+import { answer, gate, offline, ok, type Replies, type Reply, status, to } from '../test/requests';
 import { branch, choose, options, subjectAssignment } from './structureScenarios';
 
 const { PATH, rows, basic } = subjectAssignment;
@@ -104,11 +104,15 @@ describe('ClassSubjectAssignmentPage', () => {
     expect(within(await screen.findByRole('dialog')).getAllByText(/^Subject: /)).toHaveLength(1);
   });
 
-  it('reports a refused delete', async () => {
-    await open({ 'DELETE /api/class-subject-assignment/2': status(403) });
+  it.each([
+    ['refused', status(403)],
+    ['unreachable', offline],
+  ])('reports a delete %s and reloads nothing', async (_case, reply: Reply) => {
+    const sent = await open({ 'DELETE /api/class-subject-assignment/2': reply });
     await userEvent.click(screen.getByRole('button', { name: 'Grade 1 - B' }));
     await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Delete' }));
     expect(await screen.findByText('Failed to delete assignment')).toBeVisible();
+    expect(to(sent, 'GET', PATH)).toHaveLength(1);
   });
 
   it('hides a branch whose rows all fail the filter and brings it back when the text is cleared', async () => {
@@ -125,14 +129,24 @@ describe('ClassSubjectAssignmentPage', () => {
   });
 
   it.each([
-    ['the assignment list is refused', { [`GET ${PATH}`]: status(500) }, [], false],
+    ['the assignment list is refused', { [`GET ${PATH}`]: status(500) }, ['Failed to load assignments'], false],
     ['the assignment list is unreachable', { [`GET ${PATH}`]: offline }, ['Failed to load assignments'], false],
+    ['a choice list is refused', { 'GET /api/section/': status(500) }, ['Failed to load choices'], true],
     ['a choice list is unreachable', { 'GET /api/section/': offline }, ['Failed to load choices'], true],
   ])('ends the spinner when %s', async (_case, routes: Replies, messages, cardsShown) => {
     await open(routes);
     expect(screen.queryByRole('progressbar')).toBeNull();
     await waitFor(() => expect(bars()).toEqual(messages));
     expect(screen.queryByText('Chennai') !== null).toBe(cardsShown);
+  });
+
+  it('asks for every choice list after refused ones, and says so once', async () => {
+    const refused = status(401);
+    const sent = await open({ 'GET /api/branch/': refused, 'GET /api/classroom/': refused, 'GET /api/section/': refused });
+    await waitFor(() => expect(to(sent, 'GET', '/api/subject/')).toHaveLength(1));
+    expect(await options('Select Subject')).toEqual(['Mathematics', 'Science']);
+    expect(await options('Select Branch')).toEqual([]);
+    expect(bars()).toEqual(['Failed to load choices']);
   });
 
   it('keeps the choice lists that arrived before an unreachable one and asks for none after it', async () => {

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -28,12 +28,6 @@ const FIELD = { width: 200 };
 /** A choice list asks for the next once it is answered, 200 or not; one that cannot be read ends the chain. */
 const answered = (l: Pick<Load<unknown>, 'status' | 'failure'>) => l.status === 'ready' || l.failure?.kind === 'status';
 
-function choicesFailed(f: Failure) {
-  if (f.kind === 'status') return;
-  log.debug(`Error fetching dropdown data: ${f.kind}`);
-  showPlainBar('Failed to load choices');
-}
-
 /** Assigns subjects to sections and lists the assignments by branch and class-section. */
 export function ClassSubjectAssignmentPage() {
   const nav = useNavigator();
@@ -41,6 +35,15 @@ export function ClassSubjectAssignmentPage() {
   const [selectedSubjectId, setSelectedSubjectId] = useState<number | null>(null);
   const [classSearch, setClassSearch] = useState('');
   const [subjectSearch, setSubjectSearch] = useState('');
+  // The choice lists load once; however many of them fail, one bar says so.
+  const choicesReported = useRef(false);
+
+  const choicesFailed = (f: Failure) => {
+    log.debug(`Error fetching dropdown data: ${f.kind}`);
+    if (choicesReported.current) return;
+    choicesReported.current = true;
+    showPlainBar('Failed to load choices');
+  };
 
   // The choice lists, one after another, each shown as it arrives.
   const branches = useLoad((s) => getList('/api/branch/', decodeBranch, s), [], { onFailure: choicesFailed });
@@ -49,11 +52,9 @@ export function ClassSubjectAssignmentPage() {
   const subjects = useLoad(answered(sections) ? (s) => getList('/api/subject/', decodeSubject, s) : null, [answered(sections)], { onFailure: choicesFailed });
   const choice = useSectionChoice({ lists: { branches: branches.data ?? [], classes: classes.data ?? [], sections: sections.data ?? [] } });
 
-  // Another status keeps the cards as they were.
+  // A failed load keeps the cards as they were.
   const assignments = useLoad((s) => getList(PATH, decodeClassSubjectAssignment, s), [], {
-    onFailure: (f) => {
-      if (f.kind !== 'status') showPlainBar('Failed to load assignments');
-    },
+    onFailure: () => showPlainBar('Failed to load assignments'),
   });
   const fetchAssignments = assignments.reload;
 

@@ -17,6 +17,9 @@ async function open(routes: Replies = {}, prefs: Record<string, string> = { toke
 }
 
 const bars = () => pendingBars().map((b) => b.message);
+/** The same reply to all five choice lists. */
+const everyChoice = (reply: Reply): Replies =>
+  Object.fromEntries(['branch', 'classroom', 'section', 'subject', 'staff'].map((n) => [`GET /api/${n}/`, reply]));
 const cells = () => screen.queryAllByRole('button', { name: / - / }).map((b) => b.textContent);
 
 async function chooseAll() {
@@ -101,6 +104,7 @@ describe('ClassTeacherAssignmentPage', () => {
     expect(bars()).toEqual([]);
     reload.release();
     expect(await screen.findByText('Teacher assigned successfully')).toBeVisible();
+    expect(bars()).toEqual(['Teacher assigned successfully', 'Failed to load assignments']);
     expect(cells()).toEqual(['Grade 5 - A', 'Grade 4 - A', 'Grade 1 - B']);
   });
 
@@ -128,9 +132,12 @@ describe('ClassTeacherAssignmentPage', () => {
     expect(cells()).toEqual(['Grade 4 - A']);
   });
 
-  it('deletes from the dialog without asking; another status than 200 leaves no trace', async () => {
+  it.each([
+    ['refused', status(500)],
+    ['unreachable', offline],
+  ])('deletes from the dialog without asking; a delete %s says "Failed to delete assignment" and reloads nothing', async (_case, failure: Reply) => {
     const sent = await open({
-      'DELETE /api/class-teacher/1': [status(500), ok({})],
+      'DELETE /api/class-teacher/1': [failure, ok({})],
       [`GET ${PATH}`]: [ok(rows), ok(rows.slice(1))],
     });
     const deleteFirst = async () => {
@@ -139,20 +146,34 @@ describe('ClassTeacherAssignmentPage', () => {
       await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     };
     await deleteFirst();
-    await waitFor(() => expect(to(sent, 'DELETE', '/api/class-teacher/1')).toHaveLength(1));
+    expect(await screen.findByText('Failed to delete assignment')).toBeVisible();
     expect(to(sent, 'GET', PATH)).toHaveLength(1);
     await deleteFirst();
     await waitFor(() => expect(to(sent, 'GET', PATH)).toHaveLength(2));
     await userEvent.click(await screen.findByRole('button', { name: 'Grade 5 - A' }));
     expect(within(await screen.findByRole('dialog')).getAllByText(/^Subject: /)).toHaveLength(1);
-    expect(bars()).toEqual([]);
+    expect(bars()).toEqual(['Failed to delete assignment']);
   });
 
-  it('opens with empty choices when a choice request fails, and with no cards when the list fails', async () => {
+  it.each([
+    ['a choice list is refused', { 'GET /api/section/': status(403) }, 'Failed to load choices', ['Chennai', 'Kuala Lumpur'], true],
+    ['a choice list is unreachable', { 'GET /api/section/': offline }, 'Failed to load choices', [], true],
+    ['every choice list is refused', everyChoice(status(401)), 'Failed to load choices', [], true],
+    ['the assignment list is refused', { [`GET ${PATH}`]: status(500) }, 'Failed to load assignments', ['Chennai', 'Kuala Lumpur'], false],
+    ['the assignment list is unreachable', { [`GET ${PATH}`]: offline }, 'Failed to load assignments', ['Chennai', 'Kuala Lumpur'], false],
+  ])('ends the spinner with a message when %s', async (_case, routes: Replies, message, branchNames, cardsShown) => {
+    await open(routes);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    await waitFor(() => expect(bars()).toEqual([message]));
+    expect(await options('Select Branch')).toEqual(branchNames);
+    expect(cells().length > 0).toBe(cardsShown);
+  });
+
+  it('opens with empty choices and no cards when both loads fail, saying each', async () => {
     await open({ 'GET /api/section/': offline, [`GET ${PATH}`]: offline });
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(cells()).toEqual([]);
     expect(await options('Select Branch')).toEqual([]);
-    expect(bars()).toEqual([]);
+    expect(bars()).toEqual(['Failed to load choices', 'Failed to load assignments']);
   });
 });

@@ -30,7 +30,8 @@ const HEADING = '\u{1F468}\u200D\u{1F3EB} Assign Teacher';
 /**
  * The five choice lists, asked for at once. They are taken in order once all have answered:
  * a list answered with another status stays empty, and one of the wrong shape leaves it and
- * the later ones empty; one that could not be fetched leaves them all empty.
+ * the later ones empty; one that could not be fetched leaves them all empty. `failed` says
+ * whether any of them failed, whatever the cause.
  */
 async function fetchDropdownData(signal: AbortSignal) {
   const replies = await Promise.all([
@@ -48,7 +49,7 @@ async function fetchDropdownData(signal: AbortSignal) {
   const [branches, classes, sections, subjects, staff] = replies;
   const lists = { branches: take(branches), classes: take(classes), sections: take(sections), subjects: take(subjects), staff: take(staff) };
   if (broken) log.debug('Error fetching dropdown data');
-  return ok(lists);
+  return ok({ ...lists, failed: replies.some((r) => !r.ok) });
 }
 
 /** Assigns teachers to a subject of a section and lists the assignments as branch by class-section. */
@@ -66,7 +67,11 @@ export function ClassTeacherAssignmentPage() {
   // What to say once the reload under way has answered, whatever it answers.
   const afterReload = useRef<(() => void) | null>(null);
 
-  const dropdowns = useLoad(fetchDropdownData, []);
+  const dropdowns = useLoad(fetchDropdownData, [], {
+    onReady: ({ failed }) => {
+      if (failed) showPlainBar('Failed to load choices');
+    },
+  });
   const { branches = [], classes = [], sections = [], subjects = [], staff = [] } = dropdowns.data ?? {};
   const choice = useSectionChoice({ lists: { branches, classes, sections } });
   const selectedBranchId = choice.selectedBranchId;
@@ -87,7 +92,9 @@ export function ClassTeacherAssignmentPage() {
       },
       onFailure: (f) => {
         if (f.kind !== 'status') log.debug(`Error fetching assignments: ${f.kind}`);
+        // An assignment just made is said first; then that the list could not follow.
         settled();
+        showPlainBar('Failed to load assignments');
       },
     },
   );
@@ -142,8 +149,12 @@ export function ClassTeacherAssignmentPage() {
   const deleteAssignment = (id: number) =>
     action.run(`delete:${id}`, async (signal) => {
       const deleted = await api({ method: 'DELETE', path: `${PATH}${idSeg(id)}`, auth: 'bearerOrBlank', jsonType: true, signal });
-      if (deleted.ok) fetchAssignments();
-      else if (deleted.kind === 'network') log.debug(`Error deleting assignment: ${deleted.message}`);
+      if (deleted.ok) {
+        fetchAssignments();
+        return;
+      }
+      if (deleted.kind === 'network') log.debug(`Error deleting assignment: ${deleted.message}`);
+      showPlainBar('Failed to delete assignment');
     });
 
   const showAssignmentPopup = (title: string, rows: ClassTeacherAssignmentRecord[]) =>

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { pendingBars } from '../platform/messageBar';
 import { renderScreen } from '../test/render';
 import { ClassroomListPage } from './ClassroomListPage';
-import { answer, gate, offline, ok, type Replies, status, to } from '../test/requests';
+import { answer, gate, offline, ok, type Replies, type Reply, status, to } from '../test/requests';
 import { choose, classroomList } from './structureScenarios';
 
 const { chennaiClasses, klClasses, basic } = classroomList;
@@ -16,7 +16,13 @@ async function open(routes: Replies = {}, prefs: Record<string, string> = { toke
 }
 
 const titles = () => screen.queryAllByText(/^Class: /).map((e) => e.textContent);
+const bars = () => pendingBars().map((b) => b.message);
 const cardOf = (title: string) => screen.getByText(title).closest('.MuiCard-root') as HTMLElement;
+/** Waits for a class's card and presses one of its icons. */
+async function press(title: string, icon: 'Edit' | 'Delete') {
+  await screen.findByText(title);
+  await userEvent.click(within(cardOf(title)).getByRole('button', { name: icon }));
+}
 
 /** Lets a reply that was held back arrive and be handled. */
 const settle = () => new Promise((r) => setTimeout(r, 50));
@@ -61,7 +67,7 @@ describe('ClassroomListPage', () => {
     await waitFor(() => expect(to(sent, 'GET', '/api/classroom/by-branch/2')).toHaveLength(2));
     const [post] = to(sent, 'POST', '/api/classroom/create');
     expect(post).toMatchObject({ authorization: 'Bearer T', contentType: 'application/json', body: '{"name":" Grade 6","branch_id":2}' });
-    expect(pendingBars()).toEqual([]);
+    expect(bars()).toEqual(['Failed to save classroom']);
   });
 
   it('renames a class under the branch chosen on the screen, and deletes without asking', async () => {
@@ -87,7 +93,7 @@ describe('ClassroomListPage', () => {
     await userEvent.click(del);
     await waitFor(() => expect(titles()).toEqual(['Class: Grade 2']));
     expect(to(sent, 'DELETE', '/api/classroom/11')[1].authorization).toBe('Bearer T');
-    expect(pendingBars()).toEqual([]);
+    expect(bars()).toEqual(['Failed to delete classroom']);
   });
 
   it.each([
@@ -117,7 +123,7 @@ describe('ClassroomListPage', () => {
   });
 
   it('does not send a class while no branch is chosen', async () => {
-    const sent = await open({ 'GET /api/branch/all': status(500) });
+    const sent = await open({ 'GET /api/branch/all': ok([]) });
     expect(await screen.findByText('No classrooms found')).toBeVisible();
     await userEvent.click(screen.getByRole('button', { name: 'Add Classroom' }));
     const dialog = await screen.findByRole('dialog');
@@ -131,12 +137,49 @@ describe('ClassroomListPage', () => {
   it.each([
     ['no token is stored', {}, {}],
     ['the server is unreachable', { token: 'T' }, { 'GET /api/auth/me': offline }],
+    ['the user is refused', { token: 'T' }, { 'GET /api/auth/me': status(401) }],
+    ['the branches are refused', { token: 'T' }, { 'GET /api/branch/all': status(403) }],
+    ['the classes are refused', { token: 'T' }, { 'GET /api/classroom/by-branch/1': status(500) }],
     ['the classes are of the wrong shape', { token: 'T' }, { 'GET /api/classroom/by-branch/1': ok([{ id: '11' }]) }],
   ])('ends the spinner with a message when %s', async (_case, prefs: Record<string, string>, routes: Replies) => {
     const sent = await open(routes, prefs);
     expect(await screen.findByText('Failed to load classrooms')).toBeVisible();
     expect(screen.getByText('No classrooms found')).toBeVisible();
     expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(bars()).toEqual(['Failed to load classrooms']);
     if (!prefs.token) expect(sent.filter((s) => !s.path.includes('notification'))).toEqual([]);
+  });
+
+  describe.each([
+    ['refuses it', status(422, { detail: 'name and branch_id are required' })],
+    ['cannot be reached', offline],
+  ])('when the server %s', (_cause, failure: Reply) => {
+    it('a save keeps the dialog open with its text and says "Failed to save classroom"', async () => {
+      const sent = await open({ 'PUT /api/classroom/11': failure });
+      await press('Class: Grade 1', 'Edit');
+      const dialog = await screen.findByRole('dialog', { name: 'Edit Classroom' });
+      await userEvent.clear(within(dialog).getByLabelText('Class Name'));
+      await userEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
+      expect(await screen.findByText('Failed to save classroom')).toBeVisible();
+      expect(within(dialog).getByLabelText('Class Name')).toHaveValue('');
+      expect(to(sent, 'GET', '/api/classroom/by-branch/1')).toHaveLength(1);
+    });
+
+    it('a delete keeps the class and says "Failed to delete classroom"', async () => {
+      const sent = await open({ 'DELETE /api/classroom/11': failure });
+      await press('Class: Grade 1', 'Delete');
+      expect(await screen.findByText('Failed to delete classroom')).toBeVisible();
+      expect(titles()).toEqual(['Class: Grade 1', 'Class: Grade 2']);
+      expect(to(sent, 'GET', '/api/classroom/by-branch/1')).toHaveLength(1);
+    });
+
+    it('a reload after a save keeps the classes shown and says "Failed to load classrooms"', async () => {
+      await open({ 'POST /api/classroom/create': ok({}), 'GET /api/classroom/by-branch/1': [ok(chennaiClasses), failure] });
+      await screen.findByText('Class: Grade 1');
+      await userEvent.click(screen.getByRole('button', { name: 'Add Classroom' }));
+      await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Save' }));
+      expect(await screen.findByText('Failed to load classrooms')).toBeVisible();
+      expect(titles()).toEqual(['Class: Grade 1', 'Class: Grade 2']);
+    });
   });
 });

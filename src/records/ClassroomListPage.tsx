@@ -1,6 +1,4 @@
 import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
-import CardHeader from '@mui/material/CardHeader';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -18,7 +16,7 @@ import { AdminScaffold } from '../shell/frames/AdminScaffold';
 import { IdSelect } from '../school/IdSelect';
 import { decodeBranch, decodeClassroom, nameOptions, type BranchRecord, type ClassroomRecord } from '../school/records';
 import { openNameDialog } from './NameDialog';
-import { endsLoad, orNull, useChosenList, useNamedRecord } from './structureParts';
+import { endsLoad, FAB_ROOM, orNull, RecordCard, useChosenList, useNamedRecord } from './structureParts';
 
 const LOAD_FAILED = 'Failed to load classrooms';
 
@@ -30,13 +28,17 @@ interface CurrentUser {
 
 const decodeUser = (o: JsonObject): CurrentUser => ({ role: optStr(o, 'role'), branch_name: optStr(o, 'branch_name') });
 
-/** The user (none when the server does not say) and the branches (none on another status than 200). */
+/**
+ * The user (none when the server does not say) and the branches (none on another status than
+ * 200). A refused reply does not keep the branches from being asked for; it is reported once
+ * both have answered.
+ */
 async function fetchInitialData(signal: AbortSignal) {
   const me = await api({ path: '/api/auth/me', auth: 'signedIn', decode: objectOf(decodeUser), signal });
   if (endsLoad(me)) return me;
   const branches = await api({ path: '/api/branch/all', auth: 'signedIn', decode: listOf(decodeBranch), signal });
   if (endsLoad(branches)) return branches;
-  return ok({ user: me.ok ? me.data : null, branches: branches.ok ? branches.data : [] });
+  return ok({ user: me.ok ? me.data : null, branches: branches.ok ? branches.data : [], refused: !me.ok || !branches.ok });
 }
 
 /** An admin starts on the first branch; anyone else on the first branch named as their own. */
@@ -93,7 +95,7 @@ export function ClassroomListPage() {
   return (
     <AdminScaffold currentIndex={0} floatingActionButton={fab}>
       <ScreenState loading={isLoading}>
-        <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <Box sx={{ p: 2, pb: fab ? FAB_ROOM : 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
           <Typography variant="h6" component="h2" sx={{ fontWeight: 'bold' }}>Manage Classrooms</Typography>
           {isAdmin && (
             <IdSelect
@@ -108,19 +110,17 @@ export function ClassroomListPage() {
           ) : (
             <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
               {classrooms.map((c, i) => (
-                <Card key={`${i}:${c.id}`}>
-                  <CardHeader
-                    title={`Class: ${orNull(c.name)}`}
-                    subheader={`Branch ID: ${orNull(c.branch_id)}`}
-                    slotProps={{ title: { variant: 'subtitle1' } }}
-                    action={isAdmin ? (
-                      <>
-                        <IconButton aria-label="Edit" onClick={() => openClassroomDialog(c)}><EditIcon /></IconButton>
-                        <IconButton aria-label="Delete" onClick={() => deleteClassroom(c.id)}><DeleteIcon sx={{ color: 'red' }} /></IconButton>
-                      </>
-                    ) : undefined}
-                  />
-                </Card>
+                <RecordCard
+                  key={`${i}:${c.id}`}
+                  title={`Class: ${orNull(c.name)}`}
+                  subheader={`Branch ID: ${orNull(c.branch_id)}`}
+                  action={isAdmin ? (
+                    <>
+                      <IconButton aria-label="Edit" onClick={() => openClassroomDialog(c)}><EditIcon /></IconButton>
+                      <IconButton aria-label="Delete" onClick={() => deleteClassroom(c.id)}><DeleteIcon sx={{ color: 'red' }} /></IconButton>
+                    </>
+                  ) : undefined}
+                />
               ))}
             </Box>
           )}

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { pendingBars } from '../platform/messageBar';
 import { renderScreen } from '../test/render';
 import { SectionListPage } from './SectionListPage';
-import { answer, gate, offline, ok, type Replies, type Sent, status, to } from '../test/requests';
+import { answer, gate, offline, ok, type Replies, type Reply, type Sent, status, to } from '../test/requests';
 import { choose, classroom, sectionList } from './structureScenarios';
 
 const { of11, of12, q, basic } = sectionList;
@@ -19,6 +19,7 @@ const subtitles = () => screen.queryAllByText(/^Branch ID: /).map((e) => e.textC
 const cardOf = (subtitle: RegExp) => screen.getByText(subtitle).closest('.MuiCard-root') as HTMLElement;
 const settle = () => new Promise((r) => setTimeout(r, 50));
 const structureCalls = (sent: Sent[]) => sent.filter((s) => !s.path.includes('notification'));
+const bars = () => pendingBars().map((b) => b.message);
 
 async function saveInDialog(title: string, name: string | null) {
   const dialog = await screen.findByRole('dialog', { name: title });
@@ -97,7 +98,7 @@ describe('SectionListPage', () => {
     await saveInDialog('Edit Section', 'B2');
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(to(sent, 'PUT', '/api/section/112')[0].body).toBe('{"name":"B2","branch_id":1,"class_id":11}');
-    expect(pendingBars()).toEqual([]);
+    expect(bars()).toEqual(['Failed to save section']);
   });
 
   it('deletes without asking and reloads only on 200', async () => {
@@ -114,6 +115,7 @@ describe('SectionListPage', () => {
     await userEvent.click(del);
     await waitFor(() => expect(subtitles()).toEqual(['Branch ID: 1 | Class ID: null | Section ID: 112']));
     expect(to(sent, 'DELETE', '/api/section/111')[1]).toMatchObject({ authorization: 'Bearer T', contentType: null });
+    expect(bars()).toEqual(['Failed to delete section']);
   });
 
   it('sends no section request for a first branch without classes', async () => {
@@ -127,12 +129,49 @@ describe('SectionListPage', () => {
   it.each([
     ['no token is stored', {}, {}],
     ['the server is unreachable', { token: 'T' }, { 'GET /api/branch/all': offline }],
+    ['the branches are refused', { token: 'T' }, { 'GET /api/branch/all': status(401) }],
+    ['the classes are refused', { token: 'T' }, { 'GET /api/classroom/': status(500) }],
+    ['the sections are refused', { token: 'T' }, { [`GET ${q(1, 11)}`]: status(500) }],
     ['a section of the wrong shape arrives', { token: 'T' }, { [`GET ${q(1, 11)}`]: ok([{ id: 1, name: 5 }]) }],
   ])('ends the spinner with a message when %s', async (_case, prefs: Record<string, string>, routes: Replies) => {
     const sent = await open(routes, prefs);
     expect(await screen.findByText('Failed to load sections')).toBeVisible();
     expect(screen.getByText('No sections found')).toBeVisible();
     expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(bars()).toEqual(['Failed to load sections']);
     if (!prefs.token) expect(structureCalls(sent)).toEqual([]);
+  });
+
+  describe.each([
+    ['refuses it', status(400, { detail: 'The section still has students' })],
+    ['cannot be reached', offline],
+  ])('when the server %s', (_cause, failure: Reply) => {
+    it('a save keeps the dialog open with its text and says "Failed to save section"', async () => {
+      const sent = await open({ 'POST /api/section/create': failure });
+      await screen.findByText('A');
+      await userEvent.click(screen.getByRole('button', { name: 'Add Section' }));
+      await saveInDialog('Add Section', 'C');
+      expect(await screen.findByText('Failed to save section')).toBeVisible();
+      expect(within(screen.getByRole('dialog', { name: 'Add Section' })).getByLabelText('Section Name')).toHaveValue('C');
+      expect(to(sent, 'GET', '/api/section')).toHaveLength(1);
+    });
+
+    it('a delete keeps the section and says "Failed to delete section"', async () => {
+      const sent = await open({ 'DELETE /api/section/111': failure });
+      await screen.findByText(/Section ID: 111$/);
+      await userEvent.click(within(cardOf(/Section ID: 111$/)).getByRole('button', { name: 'Delete' }));
+      expect(await screen.findByText('Failed to delete section')).toBeVisible();
+      expect(subtitles()).toHaveLength(2);
+      expect(to(sent, 'GET', '/api/section')).toHaveLength(1);
+    });
+
+    it('a reload after a save keeps the sections shown and says "Failed to load sections"', async () => {
+      await open({ 'POST /api/section/create': ok({}), [`GET ${q(1, 11)}`]: [ok(of11), failure] });
+      await screen.findByText('A');
+      await userEvent.click(screen.getByRole('button', { name: 'Add Section' }));
+      await saveInDialog('Add Section', 'C');
+      expect(await screen.findByText('Failed to load sections')).toBeVisible();
+      expect(subtitles()).toHaveLength(2);
+    });
   });
 });

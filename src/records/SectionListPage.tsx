@@ -1,6 +1,4 @@
 import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
-import CardHeader from '@mui/material/CardHeader';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -16,7 +14,7 @@ import { AdminScaffold } from '../shell/frames/AdminScaffold';
 import { IdSelect } from '../school/IdSelect';
 import { decodeBranch, decodeClassroom, decodeSection, nameOptions, type BranchRecord, type ClassroomRecord, type SectionRecord } from '../school/records';
 import { openNameDialog } from './NameDialog';
-import { endsLoad, orNull, useChosenList, useNamedRecord } from './structureParts';
+import { endsLoad, FAB_ROOM, orNull, RecordCard, useChosenList, useNamedRecord } from './structureParts';
 
 const LOAD_FAILED = 'Failed to load sections';
 
@@ -25,13 +23,13 @@ interface Chosen {
   cls: number | null;
 }
 
-/** The branches and all classes of all branches; a list answered with another status is empty. */
+/** The branches and all classes of all branches; a list answered with another status is empty, and reported. */
 async function fetchInitialData(signal: AbortSignal) {
   const branches = await api({ path: '/api/branch/all', auth: 'signedIn', decode: listOf(decodeBranch), signal });
   if (endsLoad(branches)) return branches;
   const classes = await api({ path: '/api/classroom/', auth: 'signedIn', decode: listOf(decodeClassroom), signal });
   if (endsLoad(classes)) return classes;
-  return ok({ branches: branches.ok ? branches.data : [], classes: classes.ok ? classes.data : [] });
+  return ok({ branches: branches.ok ? branches.data : [], classes: classes.ok ? classes.data : [], refused: !branches.ok || !classes.ok });
 }
 
 /** The first branch and its first class. */
@@ -92,7 +90,7 @@ export function SectionListPage() {
   return (
     <AdminScaffold currentIndex={0} floatingActionButton={fab}>
       <ScreenState loading={isLoading}>
-        <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <Box sx={{ p: 2, pb: FAB_ROOM, display: 'flex', flexDirection: 'column', gap: 2 }}>
           <Typography variant="h6" component="h2" sx={{ fontWeight: 'bold' }}>📚 Manage Sections</Typography>
           <Box sx={{ display: 'flex', gap: 1.5 }}>
             <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -117,19 +115,17 @@ export function SectionListPage() {
           ) : (
             <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
               {sections.map((s, i) => (
-                <Card key={`${i}:${s.id}`}>
-                  <CardHeader
-                    title={s.name ?? ''}
-                    subheader={`Branch ID: ${orNull(s.branch_id)} | Class ID: ${orNull(s.class_id)} | Section ID: ${s.id}`}
-                    slotProps={{ title: { variant: 'subtitle1' } }}
-                    action={
-                      <>
-                        <IconButton aria-label="Edit" onClick={() => openSectionDialog(s)}><EditIcon /></IconButton>
-                        <IconButton aria-label="Delete" onClick={() => deleteSection(s.id)}><DeleteIcon sx={{ color: 'red' }} /></IconButton>
-                      </>
-                    }
-                  />
-                </Card>
+                <RecordCard
+                  key={`${i}:${s.id}`}
+                  title={s.name ?? ''}
+                  subheader={`Branch ID: ${orNull(s.branch_id)} | Class ID: ${orNull(s.class_id)} | Section ID: ${s.id}`}
+                  action={
+                    <>
+                      <IconButton aria-label="Edit" onClick={() => openSectionDialog(s)}><EditIcon /></IconButton>
+                      <IconButton aria-label="Delete" onClick={() => deleteSection(s.id)}><DeleteIcon sx={{ color: 'red' }} /></IconButton>
+                    </>
+                  }
+                />
               ))}
             </Box>
           )}

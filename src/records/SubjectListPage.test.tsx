@@ -110,13 +110,23 @@ describe('SubjectListPage', () => {
     expect(shown()).toHaveLength(4);
   });
 
-  it.each([
-    ['refused', status(500), []],
-    ['unreachable', offline, ['Failed to load subjects']],
-  ])('shows "No subjects available" when the list is %s', async (_case, reply: Reply, messages) => {
-    await open({ 'GET /api/subject/': reply });
-    expect(screen.getByText('No subjects available')).toBeVisible();
-    expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(pendingBars().map((b) => b.message)).toEqual(messages);
+  describe.each([
+    ['refused', status(500)],
+    ['unreachable', offline],
+  ])('when the list is %s', (_case, reply: Reply) => {
+    it('opens on "No subjects available" and says "Failed to load subjects"', async () => {
+      await open({ 'GET /api/subject/': reply });
+      expect(screen.getByText('No subjects available')).toBeVisible();
+      expect(screen.queryByRole('progressbar')).toBeNull();
+      expect(pendingBars().map((b) => b.message)).toEqual(['Failed to load subjects']);
+    });
+
+    it('keeps the subject found on "Reset" and says "Failed to load subjects"', async () => {
+      await open({ 'GET /api/subject/': [ok(subjects), reply] });
+      await lookUp('english');
+      await userEvent.click(screen.getByRole('button', { name: 'Reset' }));
+      expect(await screen.findByText('Failed to load subjects')).toBeVisible();
+      expect(shown()).toEqual(['English']);
+    });
   });
 });

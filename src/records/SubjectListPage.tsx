@@ -1,8 +1,6 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Card from '@mui/material/Card';
-import CardHeader from '@mui/material/CardHeader';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
@@ -23,7 +21,7 @@ import { ScreenState } from '../platform/ScreenState';
 import { useAction, useLoad } from '../platform/useRequest';
 import { AdminScaffold } from '../shell/frames/AdminScaffold';
 import { decodeSubject, type SubjectRecord } from '../school/records';
-import { orNull } from './structureParts';
+import { orNull, RecordCard } from './structureParts';
 
 /**
  * The school's subjects. One input both searches and creates: what is typed is looked up
@@ -40,11 +38,9 @@ export function SubjectListPage() {
     (signal) => api({ path: '/api/subject/', auth: 'bearer', decode: listOf(decodeSubject), signal }),
     [],
     {
-      // A loaded list shows whole again; another status keeps what was shown.
+      // A loaded list shows whole again; a failed one keeps what was shown.
       onReady: () => setFound(null),
-      onFailure: (f) => {
-        if (f.kind !== 'status') showPlainBar('Failed to load subjects');
-      },
+      onFailure: () => showPlainBar('Failed to load subjects'),
     },
   );
   const subjects = found ? [found] : allSubjects.data ?? [];
@@ -148,17 +144,15 @@ export function SubjectListPage() {
           ) : (
             <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
               {subjects.map((s, i) => (
-                <Card key={`${i}:${s.id}`}>
-                  <CardHeader
-                    title={s.subject_name ?? ''}
-                    slotProps={{ title: { variant: 'subtitle1' } }}
-                    action={
-                      <IconButton aria-label="Delete" onClick={() => deleteSubject(s.id)}>
-                        <DeleteIcon sx={{ color: 'red' }} />
-                      </IconButton>
-                    }
-                  />
-                </Card>
+                <RecordCard
+                  key={`${i}:${s.id}`}
+                  title={s.subject_name ?? ''}
+                  action={
+                    <IconButton aria-label="Delete" onClick={() => deleteSubject(s.id)}>
+                      <DeleteIcon sx={{ color: 'red' }} />
+                    </IconButton>
+                  }
+                />
               ))}
             </Box>
           )}

@@ -1,8 +1,9 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardContent from '@mui/material/CardContent';
+import CardHeader from '@mui/material/CardHeader';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
@@ -23,8 +24,9 @@ export function orNull(v: string | number | null | undefined): string {
 }
 
 /**
- * Whether a reply ends the load it belongs to. Another status only leaves its list as it was;
- * no connection, a reply of the wrong shape or no token ends it.
+ * Whether a reply ends the load it belongs to. Another status leaves only its own list empty and
+ * the load goes on (the screen still reports it); no connection, a reply of the wrong shape or
+ * no token ends it.
  */
 export function endsLoad<T>(r: Result<T>): r is { ok: false } & Failure {
   return !r.ok && r.kind !== 'status';
@@ -40,8 +42,13 @@ export function getList<T>(path: string, decode: (o: JsonObject) => T, signal: A
 
 type Fetcher<T> = (signal: AbortSignal) => Promise<Result<T>>;
 
-export interface ChosenListSource<O, C, T> {
-  /** The opening load (the lists to choose from); its failure ends the spinner with `failed`. */
+/** What an opening load that goes on past a refused reply gives: whether one was refused. */
+export interface Opened {
+  refused: boolean;
+}
+
+export interface ChosenListSource<O extends Opened, C, T> {
+  /** The opening load (the lists to choose from); its failure, or a refused part, shows `failed`. */
   open: Fetcher<O>;
   /** What is chosen before the opening load has answered. */
   initial: C;
@@ -49,20 +56,21 @@ export interface ChosenListSource<O, C, T> {
   firstChoice: (opened: O) => C;
   /** The list of a choice, or null when the choice is not whole enough to ask for one. */
   list: (choice: C) => Fetcher<T[]> | null;
-  /** The message of a failed load; a list answered with another status shows nothing. */
+  /** The message of a failed load, whatever the cause. */
   failed: string;
 }
 
 /**
  * The list of what is chosen, on a screen whose opening load makes the first choice. The spinner
  * holds until the first list has answered. A new choice drops the old list at once; a reload
- * keeps it until a new list arrives, and for good when the answer is another status.
+ * keeps it until a new list arrives, and for good when the reload fails.
  */
-export function useChosenList<O, C, T>(source: ChosenListSource<O, C, T>) {
+export function useChosenList<O extends Opened, C, T>(source: ChosenListSource<O, C, T>) {
   const [isLoading, setIsLoading] = useState(true);
   const [choice, setChoice] = useState<C>(source.initial);
   const opening = useLoad(source.open, [], {
     onReady: (opened) => {
+      if (opened.refused) showPlainBar(source.failed);
       const first = source.firstChoice(opened);
       setChoice(first);
       if (source.list(first) === null) setIsLoading(false);
@@ -74,8 +82,8 @@ export function useChosenList<O, C, T>(source: ChosenListSource<O, C, T>) {
   });
   const items = useLoad(source.list(choice), [choice], {
     onReady: () => setIsLoading(false),
-    onFailure: (f) => {
-      if (f.kind !== 'status') showPlainBar(source.failed);
+    onFailure: () => {
+      showPlainBar(source.failed);
       setIsLoading(false);
     },
   });
@@ -109,7 +117,7 @@ export function showAssignmentRows(
           {rows.map((r, i) => (
             <Card key={`${i}:${r.id}`} variant="outlined">
               <CardContent sx={{ display: 'flex', alignItems: 'center', gap: 1, '&:last-child': { pb: 2 } }}>
-                <Box sx={{ flex: 1, minWidth: 0 }}>
+                <Box sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
                   <Typography>{`Subject: ${r.subject_name ?? ''}`}</Typography>
                   {showTeacher && <Typography>{`Teacher: ${r.staff_name ?? ''}`}</Typography>}
                   <Typography variant="body2" color="text.secondary">
@@ -118,6 +126,7 @@ export function showAssignmentRows(
                 </Box>
                 <IconButton
                   aria-label="Delete"
+                  sx={{ flexShrink: 0 }}
                   onClick={() => {
                     h.close();
                     onDelete(r.id);
@@ -147,8 +156,9 @@ export interface NamedRecordKind {
 
 /**
  * Saving from the name dialog and deleting a record of a list. A save closes the dialog only on
- * 200, and another status says nothing; so does a delete. Both reload the list on success, and
- * only a failed connection is reported. Each record is saved or deleted once at a time.
+ * 200 (a 201 is a failure too), so that a refused name can be corrected. Both reload
+ * the list on success; any failure, refused or not sent, is reported with the same text. Each
+ * record is saved or deleted once at a time.
  */
 export function useNamedRecord(kind: NamedRecordKind, reload: () => void) {
   const action = useAction();
@@ -161,15 +171,39 @@ export function useNamedRecord(kind: NamedRecordKind, reload: () => void) {
       if (saved.ok) {
         dialog.close();
         reload();
-      } else if (saved.kind === 'network') showPlainBar(kind.saveFailed);
+      } else showPlainBar(kind.saveFailed);
     });
 
   const remove = (id: number) =>
     action.run(`delete:${id}`, async (signal) => {
       const deleted = await api({ method: 'DELETE', path: `${kind.path}/${idSeg(id)}`, auth: 'bearer', signal });
       if (deleted.ok) reload();
-      else if (deleted.kind === 'network') showPlainBar(kind.deleteFailed);
+      else showPlainBar(kind.deleteFailed);
     });
 
   return { save, remove };
+}
+
+/** Room under a list for the floating add button (56 high, 16 above the bottom), so it covers no card. */
+export const FAB_ROOM = 10;
+
+/**
+ * A record's card in a list. Its texts break anywhere, so that a long name without blanks cannot
+ * push the action icons at its end off the screen.
+ */
+export function RecordCard({ title, subheader, action }: { title: string; subheader?: string; action?: ReactNode }) {
+  return (
+    <Card>
+      <CardHeader
+        title={title}
+        subheader={subheader}
+        action={action}
+        slotProps={{
+          title: { variant: 'subtitle1' },
+          content: { sx: { minWidth: 0, overflowWrap: 'anywhere' } },
+          action: { sx: { flexShrink: 0 } },
+        }}
+      />
+    </Card>
+  );
 }
