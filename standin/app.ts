@@ -10,11 +10,13 @@ import { registerModules } from './routes/index';
 export interface StandinOptions {
   /** Lifetime of access tokens; short, so the app's refresh is exercised. */
   accessTtlMs?: number;
+  /** Students to add to the demo teacher's section, for measuring long lists. */
+  longLists?: number;
 }
 
 /** The stand-in school server: every "/api" path the app calls, over the seeded demo school. */
 export function createStandin(options: StandinOptions = {}) {
-  const db = seed(new Db());
+  const db = seed(new Db(), { longLists: options.longLists });
   const tokens = new Tokens(options.accessTtlMs ?? 5 * 60 * 1000);
   const app = new Hono<Env>();
   app.get('/api/health', (c) => c.json({ ok: true }));

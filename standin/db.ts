@@ -1,4 +1,4 @@
-import type { FeeDueRow, PaymentRow } from './fees';
+import { FeeLedger } from './fees';
 import type { ExamMarkRow } from './marks';
 
 /**
@@ -150,6 +150,132 @@ export interface RegistrationLinkRow {
 
 export interface UploadRow { contentType: string; bytes: Uint8Array }
 
+/** A kind of exam (unit test, term); students see marks and report cards only of visible kinds. */
+export interface ExamTypeRow { id: number; name: string; description: string; is_visible_to_student: boolean }
+
+/** One scheduled exam of a section in one subject. */
+export interface ExamRow {
+  id: number;
+  branch_id: number;
+  class_id: number;
+  section_id: number;
+  subject_id: number;
+  exam_type_id: number;
+  exam_date: string;
+  max_marks: number;
+  pass_marks: number;
+  is_active: boolean;
+}
+
+/** A student's mark in one exam; -1 stands for absent. */
+export interface ExamResultRow { exam_id: number; student_id: number; marks_obtained: number; updated_at: string }
+
+/** A syllabus a teacher posted for a section, subject and exam type; administrators switch it on. */
+export interface SyllabusRow {
+  id: number;
+  branch_id: number;
+  class_id: number;
+  section_id: number;
+  subject_id: number;
+  exam_type_id: number;
+  staff_id: number;
+  syllabus_text: string | null;
+  /** A path under the server's base address, or null. */
+  attachment_path: string | null;
+  created_at: string;
+  is_active: boolean;
+}
+
+/** What homework and classwork posts share: where they go, who posted them, the attachment. */
+export interface CourseworkPostRow {
+  id: number;
+  branch_id: number;
+  class_id: number;
+  section_id: number;
+  subject_id: number;
+  /** The poster: a staff id. */
+  staff_id: number;
+  title: string;
+  description: string;
+  /** The attachment's name under "/uploads/" (both keys hold it), or null. */
+  attachment_path: string | null;
+  stored_filename: string | null;
+  original_file_name: string | null;
+  created_at: string;
+}
+
+export interface HomeworkRow extends CourseworkPostRow {
+  homework_date: string;
+  due_date: string | null;
+  submission_type: 'Physical' | 'Online';
+}
+
+export interface ClassworkRow extends CourseworkPostRow {
+  work_date: string;
+}
+
+/** A student's word on a homework; "completed" is never lowered to "opened". */
+export interface HomeworkStatusRow { student_id: number; homework_id: number; status: 'opened' | 'completed'; updated_at: string }
+
+/** An online hand-in: the remarks and the names of its files under "/uploads/". */
+export interface SubmissionRow {
+  id: number;
+  homework_id: number;
+  student_id: number;
+  remarks: string | null;
+  image_path: string | null;
+  document_path: string | null;
+  submitted_at: string;
+}
+
+/** A day of the school calendar, for the whole school or a branch, class, section or teacher. */
+export interface CalendarEventRow {
+  id: number;
+  title: string;
+  description: string;
+  event_date: string;
+  branch_id: number | null;
+  class_id: number | null;
+  section_id: number | null;
+  teacher_id: number | null;
+  /** Who sees it: "student", "teacher", or "both". */
+  target_role: string;
+  /** Where it takes place, when that is not simply its branch, class or section. */
+  location: string | null;
+}
+
+/**
+ * Who a notification is for: the students of a branch (every branch when none) and their
+ * parents; a class, or one section of it, with the parents of its students; one student and
+ * that student's parents; or the staff of some roles (of a branch, or of every branch).
+ */
+export type NoticeTarget =
+  | { kind: 'school'; branch_id: number | null }
+  | { kind: 'class'; branch_id: number; class_id: number; section_id: number | null }
+  | { kind: 'student'; student_id: number }
+  | { kind: 'staff'; roles: Role[]; branch_id: number | null };
+
+/** A notification as the server keeps it, with who has read it. */
+export interface NoticeRow {
+  id: number;
+  /** "school", "class" or "student" in the families' feeds; the kind of a staff notice ("request", "payment"). */
+  type: string;
+  /** The event a staff notice reports ("leave", "receipt_upload"); none on the families' notices. */
+  category: string | null;
+  title: string;
+  message: string;
+  description: string | null;
+  /** When it was sent, in UTC ("…Z"). */
+  created_at: string;
+  /** A file name under "/uploads/". */
+  attachment: string | null;
+  /** The user who sent it. */
+  created_by: number | null;
+  target: NoticeTarget;
+  /** Ids of the users who have read it; each reader's own. */
+  readBy: Set<number>;
+}
+
 export class Db {
   users: UserRow[] = [];
   branches: BranchRow[] = [];
@@ -167,13 +293,22 @@ export class Db {
   registrations: RegistrationRow[] = [];
   /** Registration links by their token; only administrators make them, so none are seeded. */
   registrationLinks = new Map<string, RegistrationLinkRow>();
-  feeDues: FeeDueRow[] = [];
-  payments: PaymentRow[] = [];
+  /** Fee plans, structures, assignments, concessions, payments and uploaded receipts. */
+  fees = new FeeLedger();
+  /** Marks of exams kept outside the exam tables, read with those of the tables (marks.ts). */
   examMarks: ExamMarkRow[] = [];
+  examTypes: ExamTypeRow[] = [];
+  exams: ExamRow[] = [];
+  examResults: ExamResultRow[] = [];
+  syllabi: SyllabusRow[] = [];
+  homework: HomeworkRow[] = [];
+  classwork: ClassworkRow[] = [];
+  homeworkStatuses: HomeworkStatusRow[] = [];
+  submissions: SubmissionRow[] = [];
+  calendarEvents: CalendarEventRow[] = [];
   /** Files served under "/uploads/" and picture paths, by path. */
   uploads = new Map<string, UploadRow>();
-  /** Unread counts per user id, until the notification paths land. */
-  unread = new Map<number, number>();
+  notices: NoticeRow[] = [];
 
   private seq = 1000;
   nextId(): number {
@@ -198,4 +333,6 @@ export class Db {
   parent(id: number | null) { return this.parents.find((p) => p.id === id); }
   staffMember(id: number | null) { return this.staff.find((s) => s.id === id); }
   user(id: number | null) { return this.users.find((u) => u.id === id); }
+  examType(id: number | null) { return this.examTypes.find((t) => t.id === id); }
+  exam(id: number | null) { return this.exams.find((e) => e.id === id); }
 }

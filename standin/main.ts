@@ -3,12 +3,14 @@ import { join, normalize, extname } from 'node:path';
 import { serve } from '@hono/node-server';
 import { createStandin } from './app';
 import { today } from './clock';
+import { longListCount } from './largeSeed';
 import { demoAccounts } from './seed';
 
 const port = Number(process.env.PORT ?? 8080);
 const dist = normalize(process.env.DIST_DIR ?? join(import.meta.dirname, '..', 'dist'));
 const accessTtlMs = process.env.ACCESS_TTL_SECONDS ? Number(process.env.ACCESS_TTL_SECONDS) * 1000 : undefined;
-const { app } = createStandin({ accessTtlMs });
+const longLists = longListCount(process.env.STANDIN_LARGE);
+const { app } = createStandin({ accessTtlMs, longLists });
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -38,5 +40,6 @@ app.get('*', (c) => {
 serve({ fetch: app.fetch, port, hostname: process.env.HOST ?? '127.0.0.1' }, (info) => {
   console.log(`KELVO stand-in school server on http://localhost:${info.port}`);
   console.log(`Demo accounts (passwords in the README): ${demoAccounts.map((a) => `${a.role} ${a.username}`).join(', ')}`);
+  if (longLists) console.log(`STANDIN_LARGE: ${longLists} more students, with parents, in the demo teacher's section`);
   if (process.env.STANDIN_TODAY) console.log(`Today is ${today()} (STANDIN_TODAY); dated demo data is seeded around it`);
 });

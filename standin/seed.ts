@@ -1,6 +1,12 @@
 import { dayDate, today, ymd } from './clock';
+import { seedCalendar, seedLongCalendar } from './calendarSeed';
 import { Db, type RegistrationRow, type Role } from './db';
+import { seedExams } from './examsSeed';
+import { seedLongLists } from './largeSeed';
+import { seedNotices } from './noticesSeed';
+import { seedFees } from './feesSeed';
 import { hashPassword } from './passwords';
+import { seedCoursework } from './courseworkSeed';
 
 /** The demo accounts, one for each role. Their passwords are the stand-in's own seed data. */
 export const demoAccounts: { role: Role; username: string; password: string; name: string }[] = [
@@ -32,7 +38,12 @@ export const DEMO = {
   teacherId: 305,
 };
 
-export function seed(db: Db): Db {
+export interface SeedOptions {
+  /** Students (with parents) to add to the demo teacher's section for measuring long lists; none when 0. */
+  longLists?: number;
+}
+
+export function seed(db: Db, options: SeedOptions = {}): Db {
   db.branches.push(
     { id: 1, name: 'Orvanel Main Campus, Chennai', address: '12 Lake View Road, Chennai', country: 'India', currency: 'INR' },
     { id: 2, name: 'Orvanel Kuala Lumpur', address: '8 Jalan Ampang, Kuala Lumpur', country: 'Malaysia', currency: 'MYR' },
@@ -189,10 +200,6 @@ export function seed(db: Db): Db {
       profilePic: '',
     });
   }
-  db.unread.set(DEMO.adminId, 3);
-  db.unread.set(DEMO.executiveId, 2);
-  db.unread.set(DEMO.parentId, 4);
-  db.unread.set(DEMO.studentId, 5);
 
   // The order matters: these take ids from the one sequence, and the paths answer with them.
   seedAssignments(db);
@@ -201,6 +208,23 @@ export function seed(db: Db): Db {
   const thisDay = dayDate(today());
   seedStaffAttendance(db, thisDay);
   seedOwnAttendance(db, thisDay);
+  // Exam records keep ids of their own, so they take none from the sequence.
+  seedExams(db, { demoStudentId: DEMO.studentId });
+  seedCalendar(db, thisDay, { branchId: DEMO.branchMain, classId: DEMO.classOfTeacher, sectionId: DEMO.sectionOfTeacher });
+  // Notifications keep ids of their own, so they take none from the sequence.
+  seedNotices(db, options.longLists ?? 0);
+  // Last, so the demo school's own ids stay as they are.
+  if (options.longLists) {
+    seedLongLists(db, options.longLists, {
+      branchId: DEMO.branchMain,
+      classId: DEMO.classOfTeacher,
+      sectionId: DEMO.sectionOfTeacher,
+      teacherId: DEMO.teacherId,
+    });
+    seedLongCalendar(db, options.longLists, thisDay, DEMO.branchMain);
+  }
+  // Homework and classwork after everything else, the long lists' included, so no other ids move.
+  seedCoursework(db, options.longLists ?? 0);
   return db;
 }
 
@@ -269,17 +293,9 @@ function seedRegistrations(db: Db): void {
   });
 }
 
-/** The demo student's dues, payments and marks, and the sibling's payment. */
+/** The fee ledger, and the demo student's marks. */
 function seedFeesAndMarks(db: Db): void {
-  db.feeDues.push(
-    { student_id: 101, fee_type: 'Tuition Fee', due_date: '2026-07-10', term_name: 'Term 1', adjusted_due: 12500 },
-    { student_id: 101, fee_type: 'Transport Fee', due_date: '2026-07-15', term_name: 'Term 1', adjusted_due: 3000 },
-  );
-  db.payments.push(
-    { student_id: 101, payment_date: '2026-04-05', amount_paid: 12500, mode_of_payment: 'UPI', paid_to: 'School Office', remarks: 'Term 3 tuition' },
-    { student_id: 101, payment_date: '2026-01-12', amount_paid: 2500, mode_of_payment: 'Cash', paid_to: null, remarks: null },
-    { student_id: 102, payment_date: '2026-04-05', amount_paid: 9800, mode_of_payment: 'Card', paid_to: 'School Office', remarks: null },
-  );
+  seedFees(db);
   db.examMarks.push(
     { student_id: 101, exam_type: 'Mid Term', subject: 'Mathematics', marks_obtained: 46, max_marks: 50, exam_date: '2026-02-10' },
     { student_id: 101, exam_type: 'Mid Term', subject: 'English', marks_obtained: 41, max_marks: 50, exam_date: '2026-02-11' },

@@ -6,6 +6,7 @@ import { NavigatorController, NavigatorView, type LoneBack } from '../platform/n
 import { config } from '../config';
 import { homeRouteFor } from '../shell/roles';
 import { Key, session } from '../shell/session';
+import { prefetchForSignIn, useStartScreensLoaded } from './prefetch';
 import { resolveRoute } from './routes';
 import { isFrameless } from './screens';
 import { theme } from './theme';
@@ -33,14 +34,16 @@ export function loneBackToHome(nav: NavigatorController): LoneBack {
 }
 
 export function MyApp({ navigator }: { navigator: NavigatorController }) {
+  const startScreensLoaded = useStartScreensLoaded();
   useEffect(() => {
     document.title = config.appTitle;
     return navigator.attachHistory(window, loneBackToHome(navigator));
   }, [navigator]);
+  useEffect(() => prefetchForSignIn(navigator), [navigator]);
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      <NavigatorView controller={navigator} />
+      {startScreensLoaded && <NavigatorView controller={navigator} />}
       <MessageBarHost />
     </ThemeProvider>
   );

@@ -130,13 +130,24 @@ export function isScreenName(name: string): name is ScreenName {
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 const cache = new Map<ScreenName, ComponentType<any>>();
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+const preloaded = new Map<ScreenName, ComponentType<any>>();
+
+/**
+ * Loads a screen's code ahead of its first page. Such a screen draws at once: a lazy one shows
+ * a blank frame first, and the toolkit holds the reveal of what follows a blank frame for a while.
+ */
+export function preloadScreen(name: ScreenName): Promise<void> {
+  return loaders[name]().then((component) => void preloaded.set(name, component));
+}
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export function screenComponent(name: ScreenName): ComponentType<any> {
   let c = cache.get(name);
   if (!c) {
     const load = loaders[name];
-    c = lazy(() => load().then((component) => ({ default: component })));
+    // Once handed out, a screen keeps its component: a page redrawn with another would start over.
+    c = preloaded.get(name) ?? lazy(() => load().then((component) => ({ default: component })));
     cache.set(name, c);
   }
   return c;

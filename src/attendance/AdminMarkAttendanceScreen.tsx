@@ -73,7 +73,7 @@ export function AdminMarkAttendanceBody() {
   const half = wide ? { width: 250, flex: 'none' } : undefined;
   const [branchField, classField, sectionField] = sectionFields(choice, { sx: [half, half, undefined] });
   return (
-    <Box sx={{ px: 2, py: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
+    <Box sx={{ px: 2, py: 1, minHeight: '100%', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: 1 }}>
       <Box sx={{ display: 'flex', flexDirection: wide ? 'row' : 'column', gap: '12px' }}>
         {branchField}
         {classField}
@@ -92,19 +92,20 @@ export function AdminMarkAttendanceBody() {
       />
       {students.loading && <Spinner minHeight={0} />}
       {listed.length > 0 && (
-        <Box>
-          <TickCards people={listed} presentIds={presentIds} isHoliday={isHoliday} onToggle={toggleAttendance} checkboxAtEnd />
+        <>
+          <TickCards label="Students" people={listed} presentIds={presentIds} isHoliday={isHoliday} onToggle={toggleAttendance} checkboxAtEnd />
+          {/* 10 below the list: the column's gap and 2 more. */}
           <Button
             fullWidth
             variant="contained"
-            sx={{ mt: '10px' }}
+            sx={{ mt: '2px', flexShrink: 0 }}
             startIcon={<CheckIcon />}
             disabled={action.busy('submit')}
             onClick={() => void submit()}
           >
             Submit Attendance
           </Button>
-        </Box>
+        </>
       )}
     </Box>
   );

@@ -115,6 +115,24 @@ describe('AttendanceHistoryScreen', () => {
     expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
   });
 
+  it('keeps the rows when a reload of the same date fails, and drops them at once for another date', async () => {
+    const sent = answer(classHistory, { 'GET /api/attendance/history': [ok(recordedDay), status(500, [])] });
+    await open(sent);
+    await chooseStatus('Amit', 'Present');
+    await userEvent.click(row('Amit').getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(histories(sent)).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeInTheDocument());
+    expect(titles()).toHaveLength(5);
+
+    // Nothing of the 5th stays to be saved under the 4th.
+    await chooseDay('05-03-2026', '4');
+    await waitFor(() => expect(histories(sent)).toHaveLength(3));
+    await waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeInTheDocument());
+    expect(titles()).toEqual([]);
+    expect(screen.getByText('No records found')).toBeVisible();
+    expect(puts(sent)).toHaveLength(1);
+  });
+
   it('fills the list from the latest date chosen, whatever order the replies come in', async () => {
     const held = gate();
     const sent = answer(classHistory, {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useDeferredValue, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -8,7 +8,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import DateRangeIcon from '@mui/icons-material/DateRange';
 import SaveIcon from '@mui/icons-material/Save';
-import { api, listOf } from '../platform/api';
+import { api, listOf, ok } from '../platform/api';
 import { pickDate } from '../platform/datePicker';
 import { formatDate, sameDay, ymd } from '../platform/dates';
 import { idSeg } from '../platform/http';
@@ -22,6 +22,8 @@ import { sectionQuery } from '../school/useSectionChoice';
 import { fetchProfile, ownSection } from './ownProfile';
 import { loadingLook, StatusSelect } from './registerParts';
 import { decodeAttendanceHistoryRecord, isStatusWord, sortByName, updatedAtText, type AttendanceHistoryRecord } from './records';
+import { RowDrafts, useDraft, useStableHandler } from './rowDrafts';
+import { WindowedList } from './windowedList';
 
 const STATUS_CHOICES = ['Present', 'Absent', 'Half Day Leave', 'Leave', 'Late', 'Holiday'] as const;
 const FIRST_DAY = new Date(2024, 0, 1);
@@ -29,44 +31,113 @@ const LAST_DAY = new Date(2026, 0, 1);
 
 const LOADING = loadingLook({ p: 4 });
 
+/** A row's unsaved choice and remark. */
+interface Draft {
+  status: string;
+  remarks: string;
+}
+
+/** A day as loaded: its entries by name, each name lower-cased for the search, and each row's edits. */
+interface Day {
+  records: AttendanceHistoryRecord[];
+  names: string[];
+  drafts: RowDrafts<Draft>;
+}
+
+function dayOf(list: AttendanceHistoryRecord[]): Day {
+  const records = sortByName(list, (r) => r.student?.full_name);
+  return {
+    records,
+    names: records.map((r) => (r.student?.full_name ?? '').toLowerCase()),
+    drafts: new RowDrafts(records.map((r) => [r.id, { status: r.status ?? 'N/A', remarks: r.remarks ?? '' }])),
+  };
+}
+
+const NO_DRAFT: Draft = { status: '', remarks: '' };
+const recordKey = (r: AttendanceHistoryRecord) => r.id;
+
+/** One entry's card: its status and remark are its own, so editing one redraws this card alone. */
+const RecordCard = memo(function RecordCard(props: {
+  record: AttendanceHistoryRecord;
+  drafts: RowDrafts<Draft>;
+  saving: boolean;
+  onSave: (id: number) => void;
+}) {
+  const { record, drafts, saving, onSave } = props;
+  const { id } = record;
+  const draft = useDraft(drafts, id) ?? NO_DRAFT;
+  const edit = (change: Partial<Draft>) => drafts.set(id, { ...(drafts.get(id) ?? NO_DRAFT), ...change });
+  const name = record.student?.full_name ?? 'Unknown';
+  return (
+    <Card component="section" aria-label={name}>
+      <CardContent>
+        <Typography sx={{ fontWeight: 'bold' }}>{name}</Typography>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
+          <StatusSelect sx={{ minWidth: 140 }} value={draft.status} choices={STATUS_CHOICES} onChange={(status) => edit({ status })} />
+          <TextField
+            size="small"
+            sx={{ flex: 1 }}
+            placeholder="Remarks"
+            value={draft.remarks}
+            onChange={(e) => edit({ remarks: e.target.value })}
+            slotProps={{ htmlInput: { 'aria-label': 'Remarks' } }}
+          />
+          <IconButton aria-label="Save" disabled={saving} onClick={() => onSave(id)}>
+            <SaveIcon />
+          </IconButton>
+        </Box>
+        {record.updated_at !== null && (
+          <Typography variant="caption" sx={{ color: 'text.secondary' }}>
+            Updated: {updatedAtText(record.updated_at)}
+          </Typography>
+        )}
+      </CardContent>
+    </Card>
+  );
+});
+
+const NONE: never[] = [];
+
 /** A teacher looks up the own section's register of a day and corrects single entries. */
 export function AttendanceHistoryScreen() {
+  return (
+    <StaffScaffold currentIndex={2}>
+      <AttendanceHistoryBody />
+    </StaffScaffold>
+  );
+}
+
+// Below the frame, so that a keystroke redraws the list and not the frame around it.
+function AttendanceHistoryBody() {
   const nav = useNavigator();
   const action = useAction();
   const [selectedDate, setSelectedDate] = useState(() => new Date());
   const [searchQuery, setSearchQuery] = useState('');
-  // The rows shown and their edits, replaced by each load that succeeds: a failed load keeps
-  // the rows shown before it.
-  const [records, setRecords] = useState<AttendanceHistoryRecord[]>([]);
-  const [statusById, setStatusById] = useState<ReadonlyMap<number, string>>(() => new Map());
-  const [remarksById, setRemarksById] = useState<ReadonlyMap<number, string>>(() => new Map());
 
   const profile = useLoad((signal) => fetchProfile(ownSection, signal), [], {
     onFailure: () => showPlainBar('Failed to load profile'),
   });
   // Without a whole section, no day is ever asked for.
   const section = profile.data ?? null;
+  // The rows belong to the date chosen: another date drops them at once, so nothing of the old
+  // date can be saved under the new one. A reload after a save keeps them until its answer, and
+  // keeps them when it fails.
   const history = useLoad(
     section === null
       ? null
-      : (signal) =>
-          api({
+      : async (signal) => {
+          const r = await api({
             path: `/api/attendance/history?${sectionQuery(section)}&for_date=${ymd(selectedDate)}`,
             auth: 'bearer',
             decode: listOf(decodeAttendanceHistoryRecord),
             signal,
-          }),
+          });
+          return r.ok ? ok(dayOf(r.data)) : r;
+        },
     [section, selectedDate],
-    {
-      onReady: (list) => {
-        const sorted = sortByName(list, (r) => r.student?.full_name);
-        setRecords(sorted);
-        setStatusById(new Map(sorted.map((r) => [r.id, r.status ?? 'N/A'])));
-        setRemarksById(new Map(sorted.map((r) => [r.id, r.remarks ?? ''])));
-      },
-      onFailure: () => showPlainBar('Failed to load records'),
-    },
+    { onFailure: () => showPlainBar('Failed to load records') },
   );
+  const day = history.data;
 
   async function choose() {
     const today = new Date();
@@ -76,19 +147,19 @@ export function AttendanceHistoryScreen() {
     if (picked && !sameDay(picked, selectedDate)) setSelectedDate(picked);
   }
 
-  const updateRecord = (id: number) =>
+  const updateRecord = useStableHandler((id: number) =>
     action.run(`save:${id}`, async (signal) => {
       if (!isMarkingDay(selectedDate, new Date())) {
         showPlainBar("Only today or yesterday's records can be updated.");
         return;
       }
-      const status = statusById.get(id);
+      const draft = day?.drafts.get(id);
       // A stored status outside the six words is never sent back as it is.
-      if (!isStatusWord(status)) {
+      if (!draft || !isStatusWord(draft.status)) {
         showPlainBar('Please select a status');
         return;
       }
-      const json = { status, remarks: remarksById.get(id) ?? '' };
+      const json = { status: draft.status, remarks: draft.remarks };
       const res = await api({ method: 'PUT', path: `/api/attendance/update/${idSeg(id)}`, auth: 'bearer', json, signal });
       if (res.ok) {
         showPlainBar('Record updated');
@@ -96,73 +167,43 @@ export function AttendanceHistoryScreen() {
       } else {
         showPlainBar(res.kind === 'status' ? `Error: ${res.status}` : 'Failed to update record');
       }
-    });
+    }),
+  );
 
-  const query = searchQuery.toLowerCase();
-  const shown = records.filter((r) => (r.student?.full_name ?? '').toLowerCase().includes(query));
+  // The field shows each keystroke at once; the list follows in a render that the next keystroke may cut short.
+  const query = useDeferredValue(searchQuery).toLowerCase();
+  const shown = useMemo(() => (day === undefined ? NONE : query === '' ? day.records : day.records.filter((_r, i) => day.names[i].includes(query))), [day, query]);
 
   return (
-    <StaffScaffold currentIndex={2}>
-      <Box sx={{ p: 1 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <Button startIcon={<DateRangeIcon />} onClick={() => void choose()}>
-            {formatDate(selectedDate, 'dd-MM-yyyy')}
-          </Button>
-          <Box sx={{ flex: 1 }} />
-          <TextField
-            size="small"
-            sx={{ width: 200 }}
-            placeholder="Search student..."
-            value={searchQuery}
-            onChange={(e) => setSearchQuery(e.target.value)}
-            slotProps={{ htmlInput: { 'aria-label': 'Search student...' } }}
-          />
-        </Box>
-        <ScreenState loading={profile.loading || history.loading} look={LOADING}>
-          {shown.length === 0 ? (
-            <Typography sx={{ textAlign: 'center', p: 4 }}>No records found</Typography>
-          ) : (
-            shown.map((r) => {
-              const name = r.student?.full_name ?? 'Unknown';
-              const status = statusById.get(r.id) ?? '';
-              return (
-                <Card key={r.id} component="section" aria-label={name} sx={{ my: 1 }}>
-                  <CardContent>
-                    <Typography sx={{ fontWeight: 'bold' }}>{name}</Typography>
-                    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
-                      <StatusSelect
-                        sx={{ minWidth: 140 }}
-                        value={status}
-                        choices={STATUS_CHOICES}
-                        onChange={(word) => setStatusById((m) => new Map(m).set(r.id, word))}
-                      />
-                      <TextField
-                        size="small"
-                        sx={{ flex: 1 }}
-                        placeholder="Remarks"
-                        value={remarksById.get(r.id) ?? ''}
-                        onChange={(e) => {
-                          const text = e.target.value;
-                          setRemarksById((m) => new Map(m).set(r.id, text));
-                        }}
-                        slotProps={{ htmlInput: { 'aria-label': 'Remarks' } }}
-                      />
-                      <IconButton aria-label="Save" disabled={action.busy(`save:${r.id}`)} onClick={() => void updateRecord(r.id)}>
-                        <SaveIcon />
-                      </IconButton>
-                    </Box>
-                    {r.updated_at !== null && (
-                      <Typography variant="caption" sx={{ color: 'text.secondary' }}>
-                        Updated: {updatedAtText(r.updated_at)}
-                      </Typography>
-                    )}
-                  </CardContent>
-                </Card>
-              );
-            })
-          )}
-        </ScreenState>
+    <Box sx={{ p: 1, minHeight: '100%', boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Button startIcon={<DateRangeIcon />} onClick={() => void choose()}>
+          {formatDate(selectedDate, 'dd-MM-yyyy')}
+        </Button>
+        <Box sx={{ flex: 1 }} />
+        <TextField
+          size="small"
+          sx={{ width: 200 }}
+          placeholder="Search student..."
+          value={searchQuery}
+          onChange={(e) => setSearchQuery(e.target.value)}
+          slotProps={{ htmlInput: { 'aria-label': 'Search student...' } }}
+        />
       </Box>
-    </StaffScaffold>
+      <ScreenState loading={profile.loading || history.loading} look={LOADING}>
+        {!day || shown.length === 0 ? (
+          <Typography sx={{ textAlign: 'center', p: 4 }}>No records found</Typography>
+        ) : (
+          <WindowedList
+            label="Records"
+            items={shown}
+            keyOf={recordKey}
+            estimate={128}
+            gap={8}
+            renderRow={(r) => <RecordCard record={r} drafts={day.drafts} saving={action.busy(`save:${r.id}`)} onSave={updateRecord} />}
+          />
+        )}
+      </ScreenState>
+    </Box>
   );
 }

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardContent from '@mui/material/CardContent';
@@ -12,13 +12,36 @@ import { useLoad } from '../platform/useRequest';
 import { decodeBranch, decodeClassroom, decodeSection } from '../school/records';
 import { sectionFields } from '../school/SectionPicker';
 import { useSectionChoice } from '../school/useSectionChoice';
-import { chipBackground, decodeClassReportRow, reportDay } from './attendanceReports';
+import { chipBackground, decodeClassReportRow, reportDay, type ClassReportRowRecord } from './attendanceReports';
 import { Counts, ReportState } from './reportParts';
+import { WindowedList } from './windowedList';
 
 export interface ClassReportTabProps {
   fromDate: Date;
   toDate: Date;
 }
+
+// A report's rows change only with a new report, so their places can be their keys.
+const byPlace = (_row: ClassReportRowRecord, index: number) => index;
+
+/** One student's counts and days. */
+const ReportCard = memo(function ReportCard({ row }: { row: ClassReportRowRecord }) {
+  return (
+    <Card component="article">
+      <CardContent>
+        <Typography sx={{ fontWeight: 700, mb: 0.5 }}>{`${row.name} (${row.admission_no})`}</Typography>
+        <Counts present={row.present} absent={row.absent} leave={row.leave} />
+        {row.dates.length > 0 && (
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75, mt: 1 }}>
+            {row.dates.map((d, k) => (
+              <Chip key={k} size="small" label={`${reportDay(d.date)} : ${d.status ?? ''}`} sx={{ bgcolor: chipBackground(d.status) }} />
+            ))}
+          </Box>
+        )}
+      </CardContent>
+    </Card>
+  );
+});
 
 /** A section's attendance per student and day over the dashboard's range. */
 export function ClassReportTab({ fromDate, toDate }: ClassReportTabProps) {
@@ -63,24 +86,10 @@ export function ClassReportTab({ fromDate, toDate }: ClassReportTabProps) {
 
   const fields = sectionFields(choice, { labels: ['Branch', 'Class', 'Section'], size: 'small', sx: { minWidth: 150, flex: '1 1 150px' }, repick: true });
   return (
-    <Box sx={{ p: 1 }}>
+    <Box sx={{ p: 1, flex: '1 1 auto', display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.5, mb: 1 }}>{fields}</Box>
       <ReportState loading={listLoading || report.loading} error={reportFailed ? 'Failed to load report' : null} empty={reportRows.length === 0 && 'No data available.'}>
-        {reportRows.map((r, i) => (
-          <Card key={i} component="article" sx={{ mb: 1 }}>
-            <CardContent>
-              <Typography sx={{ fontWeight: 700, mb: 0.5 }}>{`${r.name} (${r.admission_no})`}</Typography>
-              <Counts present={r.present} absent={r.absent} leave={r.leave} />
-              {r.dates.length > 0 && (
-                <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75, mt: 1 }}>
-                  {r.dates.map((d, k) => (
-                    <Chip key={k} size="small" label={`${reportDay(d.date)} : ${d.status ?? ''}`} sx={{ bgcolor: chipBackground(d.status) }} />
-                  ))}
-                </Box>
-              )}
-            </CardContent>
-          </Card>
-        ))}
+        <WindowedList label="Students" items={reportRows} keyOf={byPlace} estimate={160} gap={8} renderRow={(r) => <ReportCard row={r} />} />
       </ReportState>
     </Box>
   );

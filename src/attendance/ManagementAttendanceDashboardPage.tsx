@@ -57,6 +57,18 @@ function firstStudentId(v: JsonValue): number | null {
   return isInt(id) ? id : null;
 }
 
+/**
+ * A tab's body: it fills the height under the tab bar and scrolls on its own, so that a long list
+ * in it can fill what is left and draw only the rows in view.
+ */
+function TabBody({ children }: { children: ReactNode }) {
+  return (
+    <Box sx={{ flex: '1 1 0', minHeight: 360, position: 'relative' }}>
+      <Box sx={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>{children}</Box>
+    </Box>
+  );
+}
+
 function ManagementAttendanceDashboard({ Frame, Mark, History }: Copy) {
   const nav = useNavigator();
   const [sectionTab, setSectionTab] = useState(0);
@@ -97,7 +109,7 @@ function ManagementAttendanceDashboard({ Frame, Mark, History }: Copy) {
   };
 
   const buildReportFilterBar = () => (
-    <Card sx={{ borderRadius: '12px', p: 1.5, m: 1 }}>
+    <Card sx={{ borderRadius: '12px', p: 1.5, m: 1, flexShrink: 0 }}>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 1.5, rowGap: 1, alignItems: 'center' }}>
         {dateChoice('From', fromDate, setFromDate)}
         {dateChoice('To', toDate, setToDate)}
@@ -134,30 +146,34 @@ function ManagementAttendanceDashboard({ Frame, Mark, History }: Copy) {
 
   return (
     <Frame currentIndex={3}>
-      <Tabs value={sectionTab} onChange={(_e, v: number) => setSectionTab(v)} variant="fullWidth" sx={tabColours} aria-label="Attendance">
-        <Tab label="MARK" />
-        <Tab label="VIEW" />
-        <Tab label="REPORT" />
-      </Tabs>
-      {sectionTab === 0 && <Mark />}
-      {sectionTab === 1 && <History />}
-      {sectionTab === 2 && (
-        <Box role="tabpanel" aria-label="REPORT">
-          {buildReportFilterBar()}
-          <Tabs
-            value={currentReportTab}
-            onChange={(_e, v: number) => setCurrentReportTab(v)}
-            variant="fullWidth"
-            sx={{ ...tabColours, mt: 1 }}
-            aria-label="Reports"
-          >
-            <Tab label="Branch Summary" />
-            <Tab label="Class Report" />
-            <Tab label="Student Report" />
-          </Tabs>
-          <ReportTabBoundary key={`${currentReportTab}-${reportKey}`}>{reportTab}</ReportTabBoundary>
-        </Box>
-      )}
+      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+        <Tabs value={sectionTab} onChange={(_e, v: number) => setSectionTab(v)} variant="fullWidth" sx={tabColours} aria-label="Attendance">
+          <Tab label="MARK" />
+          <Tab label="VIEW" />
+          <Tab label="REPORT" />
+        </Tabs>
+        <TabBody>
+          {sectionTab === 0 && <Mark />}
+          {sectionTab === 1 && <History />}
+          {sectionTab === 2 && (
+            <Box role="tabpanel" aria-label="REPORT" sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+              {buildReportFilterBar()}
+              <Tabs
+                value={currentReportTab}
+                onChange={(_e, v: number) => setCurrentReportTab(v)}
+                variant="fullWidth"
+                sx={{ ...tabColours, mt: 1, flexShrink: 0 }}
+                aria-label="Reports"
+              >
+                <Tab label="Branch Summary" />
+                <Tab label="Class Report" />
+                <Tab label="Student Report" />
+              </Tabs>
+              <ReportTabBoundary key={`${currentReportTab}-${reportKey}`}>{reportTab}</ReportTabBoundary>
+            </Box>
+          )}
+        </TabBody>
+      </Box>
     </Frame>
   );
 }

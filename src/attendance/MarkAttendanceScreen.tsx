@@ -38,6 +38,15 @@ const LOADING = loadingLook({ p: 4 });
 
 /** A teacher marks the day's register of the own section. */
 export function MarkAttendanceScreen() {
+  return (
+    <StaffScaffold currentIndex={2}>
+      <MarkAttendanceBody />
+    </StaffScaffold>
+  );
+}
+
+// Below the frame, so that a tap redraws the register and not the frame around it.
+function MarkAttendanceBody() {
   const nav = useNavigator();
   const route = useRoute();
   const action = useAction();
@@ -49,6 +58,7 @@ export function MarkAttendanceScreen() {
 
   function showAbsentPopup() {
     if (action.busy('submit')) return;
+    // The counts come from the ticks alone; the absentees are drawn as their box scrolls.
     const absentees = students.filter((s) => !presentIds.has(s.id));
     const presentCount = presentIds.size;
     void showDialog<boolean>(nav, (h) => (
@@ -135,21 +145,25 @@ export function MarkAttendanceScreen() {
     });
 
   return (
-    <StaffScaffold currentIndex={2}>
-      <ScreenState loading={register.loading} look={LOADING}>
-        {students.length === 0 ? (
-          <Typography sx={{ textAlign: 'center', p: 4 }}>No students found</Typography>
-        ) : (
-          <Box sx={{ p: 1 }}>
-            <RegisterToolbar {...register.toolbar} />
-            <FormControlLabel
-              sx={{ mx: 0, width: '100%', justifyContent: 'space-between' }}
-              labelPlacement="start"
-              label="Mark this day as Holiday"
-              control={<Switch checked={isHoliday} onChange={(_e, on) => onHolidayChange(on)} />}
-            />
-            <Box>
-              <TickCards people={students} presentIds={presentIds} isHoliday={isHoliday} onToggle={toggleAttendance} />
+    <ScreenState loading={register.loading} look={LOADING}>
+      {students.length === 0 ? (
+        <Typography sx={{ textAlign: 'center', p: 4 }}>No students found</Typography>
+      ) : (
+        <Box sx={{ p: 1, minHeight: '100%', boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}>
+          <RegisterToolbar {...register.toolbar} />
+          <FormControlLabel
+            sx={{ mx: 0, width: '100%', justifyContent: 'space-between' }}
+            labelPlacement="start"
+            label="Mark this day as Holiday"
+            control={<Switch checked={isHoliday} onChange={(_e, on) => onHolidayChange(on)} />}
+          />
+          <TickCards
+            label="Students"
+            people={students}
+            presentIds={presentIds}
+            isHoliday={isHoliday}
+            onToggle={toggleAttendance}
+            footer={
               <Button
                 fullWidth
                 variant="contained"
@@ -160,10 +174,10 @@ export function MarkAttendanceScreen() {
               >
                 Submit Attendance
               </Button>
-            </Box>
-          </Box>
-        )}
-      </ScreenState>
-    </StaffScaffold>
+            }
+          />
+        </Box>
+      )}
+    </ScreenState>
   );
 }

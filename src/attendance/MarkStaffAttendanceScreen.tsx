@@ -5,7 +5,6 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import FormControlLabel from '@mui/material/FormControlLabel';
-import List from '@mui/material/List';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import CheckIcon from '@mui/icons-material/Check';
@@ -31,6 +30,15 @@ const LOADING = loadingLook({ py: 6 });
 
 /** One day's attendance of all staff, marked by an administrator. */
 export function MarkStaffAttendanceScreen() {
+  return (
+    <AdminScaffold currentIndex={0}>
+      <MarkStaffAttendanceBody />
+    </AdminScaffold>
+  );
+}
+
+// Below the frame, so that a tap redraws the register and not the frame around it.
+function MarkStaffAttendanceBody() {
   const nav = useNavigator();
   const route = useRoute();
   const action = useAction();
@@ -74,6 +82,7 @@ export function MarkStaffAttendanceScreen() {
 
   const showAbsentPopup = async () => {
     if (action.busy('submit')) return;
+    // The counts come from the ticks alone; the absent are drawn as their box scrolls.
     const absent = staffList.filter((s) => !presentIds.has(s.id));
     const present = presentIds.size;
     const confirmed = await showDialog<boolean>(nav, (h) => (
@@ -104,28 +113,32 @@ export function MarkStaffAttendanceScreen() {
   };
 
   return (
-    <AdminScaffold currentIndex={0}>
-      <ScreenState loading={register.loading} look={LOADING}>
-        {staffList.length === 0 ? (
-          <Typography sx={{ textAlign: 'center', py: 6 }}>No staff found</Typography>
-        ) : (
-          <Box sx={{ p: 1 }}>
-            <RegisterToolbar {...register.toolbar} />
-            <FormControlLabel
-              control={<Switch checked={isHoliday} onChange={(e) => onHolidayChange(e.target.checked)} />}
-              label="Mark this day as Holiday"
-            />
-            <List>
-              <TickCards people={staffList} presentIds={presentIds} isHoliday={isHoliday} onToggle={toggleAttendance} />
-            </List>
-            <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
-              <Button variant="contained" startIcon={<CheckIcon />} disabled={action.busy('submit')} onClick={() => void showAbsentPopup()}>
-                Submit Attendance
-              </Button>
-            </Box>
-          </Box>
-        )}
-      </ScreenState>
-    </AdminScaffold>
+    <ScreenState loading={register.loading} look={LOADING}>
+      {staffList.length === 0 ? (
+        <Typography sx={{ textAlign: 'center', py: 6 }}>No staff found</Typography>
+      ) : (
+        <Box sx={{ p: 1, minHeight: '100%', boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}>
+          <RegisterToolbar {...register.toolbar} />
+          <FormControlLabel
+            control={<Switch checked={isHoliday} onChange={(e) => onHolidayChange(e.target.checked)} />}
+            label="Mark this day as Holiday"
+          />
+          <TickCards
+            label="Staff"
+            people={staffList}
+            presentIds={presentIds}
+            isHoliday={isHoliday}
+            onToggle={toggleAttendance}
+            footer={
+              <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
+                <Button variant="contained" startIcon={<CheckIcon />} disabled={action.busy('submit')} onClick={() => void showAbsentPopup()}>
+                  Submit Attendance
+                </Button>
+              </Box>
+            }
+          />
+        </Box>
+      )}
+    </ScreenState>
   );
 }

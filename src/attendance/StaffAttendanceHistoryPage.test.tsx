@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { StaffAttendanceHistoryPage } from './StaffAttendanceHistoryPage';
 import { renderScreen } from '../test/render';
 import { answer, gate, offline, ok, status, to, type Replies, type Sent } from '../test/requests';
-import { staffReport } from './registerScenarios';
+import { staffEntries, staffReport } from './registerScenarios';
 
 const TODAY = '?from_date=2025-03-05&to_date=2025-03-05';
 
@@ -102,6 +102,15 @@ describe('StaffAttendanceHistoryPage', () => {
     await waitFor(() => expect(asked(sent).history).toHaveLength(2));
     await new Promise((r) => setTimeout(r, 50));
     expect(screen.queryByText('Stale ()')).not.toBeInTheDocument();
+  });
+
+  it('drops the cards of the last choice when the next one fails to load', async () => {
+    await open({ 'GET /api/staff-attendance/history': [ok(staffEntries), status(500, { detail: 'x' })] });
+    await screen.findByText('Suresh Babu (ST7)');
+    await choose('Branch', 'Kuala Lumpur');
+    expect(await screen.findByText('Failed to fetch attendance history')).toBeInTheDocument();
+    expect(cardTexts()).toEqual([]);
+    expect(screen.getByText('No records found.')).toBeInTheDocument();
   });
 
   it.each([

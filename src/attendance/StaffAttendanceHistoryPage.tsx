@@ -57,6 +57,7 @@ function buildStatusChip(label: string, count: number, colour: string) {
 }
 
 const LOADING = loadingLook({ py: 6 });
+const NO_RECORDS: StaffAttendanceHistoryRecord[] = [];
 
 /** How often each staff member was present, absent or on leave over a range. */
 export function StaffAttendanceHistoryPage() {
@@ -67,8 +68,6 @@ export function StaffAttendanceHistoryPage() {
     return { from: now, to: now, branchId: null, staffId: null };
   });
   const [statusFilter, setStatusFilter] = useState<string | null>(null);
-  // The cards stay as they were when a load fails.
-  const [records, setRecords] = useState<StaffAttendanceHistoryRecord[]>([]);
 
   const branches = useLoad((signal) => api({ path: '/api/branch/all', auth: 'bearer', decode: listOf(decodeBranch), signal }), [], {
     onFailure: () => showSnackBar('Failed to load branches', true),
@@ -81,11 +80,14 @@ export function StaffAttendanceHistoryPage() {
     [branchId],
     { onFailure: () => showSnackBar('Failed to load staff list', true) },
   );
+  // The cards are those of the choice in force: a new choice drops the old ones at once, and a
+  // failed load leaves none.
   const history = useLoad(
     (signal) => api({ path: historyPath(asked), auth: 'bearer', decode: listOf(decodeStaffAttendanceHistory), signal }),
     [asked],
-    { onReady: setRecords, onFailure: (f) => showSnackBar(historyFailureText(f), true) },
+    { onFailure: (f) => showSnackBar(historyFailureText(f), true) },
   );
+  const records = history.data ?? NO_RECORDS;
 
   const onBranch = (id: number) => setAsked((q) => ({ ...q, branchId: id, staffId: null }));
   const onStaff = (id: number) => setAsked((q) => ({ ...q, staffId: id }));

@@ -1,9 +1,8 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardContent from '@mui/material/CardContent';
 import Divider from '@mui/material/Divider';
-import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Popover from '@mui/material/Popover';
@@ -24,6 +23,8 @@ import {
   type StudentReportRecord,
 } from './attendanceReports';
 import { Centred, Counts, ReportSpinner } from './reportParts';
+import { useStableHandler } from './rowDrafts';
+import { WindowedList } from './windowedList';
 
 export interface StudentReportTabProps {
   fromDate: Date;
@@ -39,7 +40,19 @@ function studentLabel(s: StudentRecord): string {
   return `${s.full_name ?? ''} (${s.admission_no ?? ''})`;
 }
 
-/** A drop-down of students whose popup has a search box over the list. */
+const studentKey = (s: StudentRecord) => s.id;
+
+/** One student of the picker's list. */
+const StudentOption = memo(function StudentOption(props: { student: StudentRecord; selected: boolean; onChoose: (id: number) => void }) {
+  const { student, selected, onChoose } = props;
+  return (
+    <ListItemButton role="option" aria-selected={selected} selected={selected} onClick={() => onChoose(student.id)}>
+      <ListItemText primary={studentLabel(student)} />
+    </ListItemButton>
+  );
+});
+
+/** A drop-down of students whose popup has a search box over the list; the list draws only the students in view. */
 function StudentPicker({ students, selectedId, onChoose }: { students: StudentRecord[]; selectedId: number | null; onChoose: (id: number) => void }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const [search, setSearch] = useState('');
@@ -51,12 +64,16 @@ function StudentPicker({ students, selectedId, onChoose }: { students: StudentRe
 
   const selected = students.find((s) => s.id === selectedId);
   const needle = filter.toLowerCase();
-  const shown = needle === '' ? students : students.filter((s) => studentLabel(s).toLowerCase().includes(needle));
+  const shown = useMemo(() => (needle === '' ? students : students.filter((s) => studentLabel(s).toLowerCase().includes(needle))), [students, needle]);
   const close = () => {
     setAnchor(null);
     setSearch('');
     setFilter('');
   };
+  const choose = useStableHandler((id: number) => {
+    close();
+    onChoose(id);
+  });
 
   return (
     <>
@@ -81,22 +98,15 @@ function StudentPicker({ students, selectedId, onChoose }: { students: StudentRe
         <Box sx={{ p: 1 }}>
           <TextField autoFocus fullWidth size="small" variant="outlined" placeholder="Search" value={search} onChange={(e) => setSearch(e.target.value)} slotProps={{ htmlInput: { 'aria-label': 'Search' } }} />
         </Box>
-        <List role="listbox" aria-label="Students" sx={{ overflowY: 'auto' }}>
-          {shown.map((s) => (
-            <ListItemButton
-              key={s.id}
-              role="option"
-              aria-selected={s.id === selectedId}
-              selected={s.id === selectedId}
-              onClick={() => {
-                close();
-                onChoose(s.id);
-              }}
-            >
-              <ListItemText primary={studentLabel(s)} />
-            </ListItemButton>
-          ))}
-        </List>
+        <WindowedList
+          role="listbox"
+          label="Students"
+          items={shown}
+          keyOf={studentKey}
+          estimate={48}
+          sx={{ flex: '0 1 auto', minHeight: 0, py: 1 }}
+          renderRow={(s) => <StudentOption student={s} selected={s.id === selectedId} onChoose={choose} />}
+        />
       </Popover>
     </>
   );

@@ -9,9 +9,13 @@ import { useSectionChoice } from '../school/useSectionChoice';
 /* What the administrators' attendance screens share: their plain page, and the choice of a
    branch, a class of it and a section of that class. */
 
-/** A page of its own holding only the body: no title bar, drawer or bottom bar. */
+/**
+ * A page of its own holding only the body: no title bar, drawer or bottom bar. It fills the page,
+ * or the dashboard tab that holds it, and scrolls when the body is taller, so that a body's list
+ * can fill the height that is left.
+ */
 export function PlainPage({ children }: { children: ReactNode }) {
-  return <Box sx={{ minHeight: '100%', bgcolor: 'background.default' }}>{children}</Box>;
+  return <Box sx={{ position: 'absolute', inset: 0, overflowY: 'auto', bgcolor: 'background.default' }}>{children}</Box>;
 }
 
 /** The header most of their requests carry: "Bearer " and the token or nothing, and the JSON type on every method. */

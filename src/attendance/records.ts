@@ -92,15 +92,13 @@ export function decodeDailyStatus(o: JsonObject): DailyStatusRecord {
 
 /**
  * Sorts by name, lower-cased, a missing name counting as the empty text; ascending by code
- * unit. The sort is stable, though nothing relies on the order of equal names.
+ * unit. The sort is stable, though nothing relies on the order of equal names. Each name is
+ * lower-cased once, not at every comparison: registers run to thousands.
  */
 export function sortByName<T>(rows: readonly T[], nameOf: (row: T) => string | null | undefined): T[] {
-  const key = (r: T) => (nameOf(r) ?? '').toLowerCase();
-  return [...rows].sort((a, b) => {
-    const ka = key(a);
-    const kb = key(b);
-    return ka < kb ? -1 : ka > kb ? 1 : 0;
-  });
+  const keyed = rows.map((row) => ({ row, key: (nameOf(row) ?? '').toLowerCase() }));
+  keyed.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
+  return keyed.map((k) => k.row);
 }
 
 /** "Updated" time of a history row: the first "T" as a blank, cut before the second colon. */

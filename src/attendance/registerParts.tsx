@@ -1,12 +1,10 @@
-import { useState } from 'react';
+import { memo, useCallback, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
-import List from '@mui/material/List';
-import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -24,6 +22,8 @@ import { useNavigator } from '../platform/navigator';
 import { useLoad } from '../platform/useRequest';
 import { markingDays } from './markingDay';
 import { isStatusWord, sortByName } from './records';
+import { useStableHandler } from './rowDrafts';
+import { WindowedList } from './windowedList';
 
 /* What the registers share: the people loaded with their ticks, holiday switch and day, the
    loading look, a row per person, the tool row, the confirmation's absentee list, and the
@@ -42,12 +42,13 @@ export function useRegisterTicks() {
   const [presentIds, setPresentIds] = useState<ReadonlySet<number>>(() => new Set());
   const [isHoliday, setIsHoliday] = useState(false);
 
-  const toggleAttendance = (id: number) => setPresentIds((ids) => toggled(ids, id));
+  // One identity for the screen's life, so that a tap redraws the one card it ticks.
+  const toggleAttendance = useCallback((id: number) => setPresentIds((ids) => toggled(ids, id)), []);
 
-  const onHolidayChange = (on: boolean) => {
+  const onHolidayChange = useCallback((on: boolean) => {
     setIsHoliday(on);
     if (on) setPresentIds(new Set());
-  };
+  }, []);
 
   return { presentIds, setPresentIds, isHoliday, toggleAttendance, onHolidayChange };
 }
@@ -89,12 +90,12 @@ export function useRegister<P extends { id: number; full_name: string | null }>(
     people,
     loading: list.loading,
     date,
-    /** The props of the register's `RegisterToolbar`. */
+    /** The props of the register's `RegisterToolbar`; its handlers keep one identity, so a tap leaves the row as drawn. */
     toolbar: {
-      onSelectAll: () => tickAll(people),
-      onDeselectAll: () => setPresentIds(new Set()),
+      onSelectAll: useStableHandler(() => tickAll(people)),
+      onDeselectAll: useStableHandler(() => setPresentIds(new Set())),
       dateText: formatDate(date, 'dd-MM-yyyy'),
-      onPickDate: () => void pickDay(),
+      onPickDate: useStableHandler(() => void pickDay()),
     },
   };
 }
@@ -108,15 +109,19 @@ export function loadingLook(padding: { p: number } | { py: number }) {
   );
 }
 
+type Person = { id: number; full_name: string | null };
+const personKey = (p: Person) => p.id;
+
 /** One person of a register as a card; the tick box sits before the name, or after it with `checkboxAtEnd`. */
-function TickCard(props: {
-  name: string;
+const TickCard = memo(function TickCard(props: {
+  person: Person;
   checked: boolean;
   disabled: boolean;
-  onToggle: () => void;
+  onToggle: (id: number) => void;
   checkboxAtEnd?: boolean;
 }) {
-  const { name, checked, disabled, onToggle, checkboxAtEnd } = props;
+  const { person, checked, disabled, onToggle, checkboxAtEnd } = props;
+  const name = person.full_name ?? '';
   const box = (
     <Checkbox
       edge={checkboxAtEnd ? 'end' : 'start'}
@@ -128,8 +133,8 @@ function TickCard(props: {
     />
   );
   return (
-    <Card sx={{ my: 0.5 }}>
-      <ListItemButton onClick={onToggle} disabled={disabled}>
+    <Card>
+      <ListItemButton onClick={() => onToggle(person.id)} disabled={disabled}>
         {checkboxAtEnd ? (
           <>
             <ListItemText primary={name} />
@@ -144,37 +149,42 @@ function TickCard(props: {
       </ListItemButton>
     </Card>
   );
-}
+});
 
-/** A register's people as cards, ticked when present; none can be ticked on a holiday. */
+/**
+ * A register's people as cards, ticked when present, none tickable on a holiday; a list of its
+ * own that fills the rest of the screen's column, `footer` after its last card.
+ */
 export function TickCards(props: {
-  people: readonly { id: number; full_name: string | null }[];
+  label: string;
+  people: readonly Person[];
   presentIds: ReadonlySet<number>;
   isHoliday: boolean;
   onToggle: (id: number) => void;
   checkboxAtEnd?: boolean;
+  footer?: ReactNode;
 }) {
-  const { people, presentIds, isHoliday, onToggle, checkboxAtEnd } = props;
+  const { label, people, presentIds, isHoliday, onToggle, checkboxAtEnd, footer } = props;
   return (
-    <>
-      {people.map((p) => (
-        <TickCard
-          key={p.id}
-          name={p.full_name ?? ''}
-          checked={presentIds.has(p.id)}
-          disabled={isHoliday}
-          onToggle={() => onToggle(p.id)}
-          checkboxAtEnd={checkboxAtEnd}
-        />
-      ))}
-    </>
+    <WindowedList
+      label={label}
+      items={people}
+      keyOf={personKey}
+      estimate={58}
+      gap={8}
+      footer={footer}
+      renderRow={(p) => <TickCard person={p} checked={presentIds.has(p.id)} disabled={isHoliday} onToggle={onToggle} checkboxAtEnd={checkboxAtEnd} />}
+    />
   );
 }
 
-/** The row above a register: tick everyone, untick everyone, and the day (pressed to pick another). */
-export function RegisterToolbar(props: { onSelectAll: () => void; onDeselectAll: () => void; dateText: string; onPickDate: () => void }) {
+/**
+ * The row above a register: tick everyone, untick everyone, and the day (pressed to pick another).
+ * The controls wrap rather than scroll, so the whole day shows on a narrow phone.
+ */
+export const RegisterToolbar = memo(function RegisterToolbar(props: { onSelectAll: () => void; onDeselectAll: () => void; dateText: string; onPickDate: () => void }) {
   return (
-    <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 1, '& > *': { flexShrink: 0 } }}>
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1, pb: 1, '& > *': { flexShrink: 0, whiteSpace: 'nowrap' } }}>
       <Button variant="contained" startIcon={<SelectAllIcon />} onClick={props.onSelectAll}>
         Select All
       </Button>
@@ -186,20 +196,21 @@ export function RegisterToolbar(props: { onSelectAll: () => void; onDeselectAll:
       </Button>
     </Box>
   );
-}
+});
 
-/** The names of those to be sent as absent, in a scrolling box of its own. */
-export function AbsentList({ label, people }: { label: string; people: readonly { id: number; full_name: string | null }[] }) {
+const ABSENT_ROW_SX = { px: 2, py: 0.5 } as const;
+
+/** The names of those to be sent as absent, in a scrolling box of its own that draws only the names in view. */
+export function AbsentList({ label, people }: { label: string; people: readonly Person[] }) {
   return (
-    <Box sx={{ height: 200, width: '100%', overflowY: 'auto' }}>
-      <List dense aria-label={label}>
-        {people.map((p) => (
-          <ListItem key={p.id}>
-            <ListItemText primary={p.full_name ?? ''} />
-          </ListItem>
-        ))}
-      </List>
-    </Box>
+    <WindowedList
+      label={label}
+      items={people}
+      keyOf={personKey}
+      estimate={32}
+      sx={{ height: 200, width: '100%' }}
+      renderRow={(p) => <ListItemText sx={ABSENT_ROW_SX} primary={p.full_name ?? ''} />}
+    />
   );
 }
 

@@ -1,5 +1,6 @@
-import { PlaceholderPage } from '../shell/PlaceholderPage';
+import { MonthCalendarView } from './MonthCalendarView';
 
+/** The school calendar of the signed-in student's branch, class and section, a month at a time. */
 export function StudentCalendarMonthlyView() {
-  return <PlaceholderPage title="StudentCalendarMonthlyView" />;
+  return <MonthCalendarView variant="student" />;
 }

@@ -1,5 +1,6 @@
-import { PlaceholderPage } from '../shell/PlaceholderPage';
+import { MonthCalendarView } from './MonthCalendarView';
 
+/** The school calendar of the signed-in staff member, a month at a time. */
 export function TeacherCalendarMonthlyView() {
-  return <PlaceholderPage title="TeacherCalendarMonthlyView" />;
+  return <MonthCalendarView variant="teacher" />;
 }

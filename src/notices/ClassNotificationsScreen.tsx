@@ -1,5 +1,6 @@
-import { PlaceholderPage } from '../shell/PlaceholderPage';
+import { NoticeList } from './NoticeList';
+import { STUDENT_CLASS } from './noticeLists';
 
 export function ClassNotificationsScreen() {
-  return <PlaceholderPage title="ClassNotificationsScreen" />;
+  return <NoticeList config={STUDENT_CLASS} />;
 }

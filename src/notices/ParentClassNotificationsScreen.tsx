@@ -1,5 +1,6 @@
-import { PlaceholderPage } from '../shell/PlaceholderPage';
+import { NoticeList } from './NoticeList';
+import { PARENT_CLASS } from './noticeLists';
 
 export function ParentClassNotificationsScreen() {
-  return <PlaceholderPage title="ParentClassNotificationsScreen" />;
+  return <NoticeList config={PARENT_CLASS} />;
 }

@@ -1,5 +1,6 @@
-import { PlaceholderPage } from '../shell/PlaceholderPage';
+import { NoticeList } from './NoticeList';
+import { PARENT_PERSONAL } from './noticeLists';
 
 export function ParentPersonalNotificationsScreen() {
-  return <PlaceholderPage title="ParentPersonalNotificationsScreen" />;
+  return <NoticeList config={PARENT_PERSONAL} />;
 }

@@ -1,5 +1,6 @@
-import { PlaceholderPage } from '../shell/PlaceholderPage';
+import { NoticeList } from './NoticeList';
+import { PARENT_SCHOOL } from './noticeLists';
 
 export function ParentSchoolNotificationsScreen() {
-  return <PlaceholderPage title="ParentSchoolNotificationsScreen" />;
+  return <NoticeList config={PARENT_SCHOOL} />;
 }

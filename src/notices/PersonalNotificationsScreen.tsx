@@ -1,5 +1,6 @@
-import { PlaceholderPage } from '../shell/PlaceholderPage';
+import { NoticeList } from './NoticeList';
+import { STUDENT_PERSONAL } from './noticeLists';
 
 export function PersonalNotificationsScreen() {
-  return <PlaceholderPage title="PersonalNotificationsScreen" />;
+  return <NoticeList config={STUDENT_PERSONAL} />;
 }

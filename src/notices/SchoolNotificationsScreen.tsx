@@ -1,5 +1,6 @@
-import { PlaceholderPage } from '../shell/PlaceholderPage';
+import { NoticeList } from './NoticeList';
+import { STUDENT_SCHOOL } from './noticeLists';
 
 export function SchoolNotificationsScreen() {
-  return <PlaceholderPage title="SchoolNotificationsScreen" />;
+  return <NoticeList config={STUDENT_SCHOOL} />;
 }

@@ -48,17 +48,19 @@ function CalendarDialog({
   initial,
   first,
   last,
+  openTo,
   onDone,
 }: {
   initial: Date;
   first: Date;
   last: Date;
+  openTo?: 'day' | 'year';
   onDone: (d?: Date) => void;
 }) {
   const [value, setValue] = useState<Date>(initial);
   return (
     <DatesProvider>
-      <DateCalendar value={value} onChange={(d) => d && setValue(dateOnly(d))} minDate={first} maxDate={last} />
+      <DateCalendar value={value} onChange={(d) => d && setValue(dateOnly(d))} minDate={first} maxDate={last} openTo={openTo} />
       <DialogActions>
         <Button onClick={() => onDone(undefined)}>Cancel</Button>
         <Button onClick={() => onDone(value)}>OK</Button>
@@ -69,13 +71,16 @@ function CalendarDialog({
 
 /**
  * The date-picker dialog: answers the chosen local date, or undefined when cancelled. The
- * initial date is clamped into [first, last].
+ * initial date is clamped into [first, last]. `openTo: 'year'` opens on the years, then the days.
  */
-export function pickDate(nav: NavigatorController, opts: { initial: Date; first: Date; last: Date }): Promise<Date | undefined> {
+export function pickDate(
+  nav: NavigatorController,
+  opts: { initial: Date; first: Date; last: Date; openTo?: 'day' | 'year' },
+): Promise<Date | undefined> {
   const first = dateOnly(opts.first);
   const last = dateOnly(opts.last);
   let initial = dateOnly(opts.initial);
   if (initial < first) initial = first;
   if (initial > last) initial = last;
-  return showDialog<Date>(nav, (h) => <CalendarDialog initial={initial} first={first} last={last} onDone={(d) => h.close(d)} />);
+  return showDialog<Date>(nav, (h) => <CalendarDialog initial={initial} first={first} last={last} openTo={opts.openTo} onDone={(d) => h.close(d)} />);
 }

@@ -6,7 +6,7 @@ import { useNavigator } from './navigator';
 import { ymd } from './dates';
 import { renderScreen } from '../test/render';
 
-function Opener({ initial, first, last }: { initial: DayRange; first: Date; last: Date }) {
+function Opener({ initial, first, last }: { initial?: DayRange; first: Date; last: Date }) {
   const nav = useNavigator();
   const [answer, setAnswer] = useState('none yet');
   return (
@@ -26,8 +26,8 @@ function Opener({ initial, first, last }: { initial: DayRange; first: Date; last
 
 const day = (d: number) => new RegExp(`March ${d}(st|nd|rd|th), 2025`);
 
-async function open(initial: DayRange = { start: new Date(2025, 2, 10), end: new Date(2025, 2, 12) }) {
-  await renderScreen(<Opener initial={initial} first={new Date(2025, 2, 3, 15, 30)} last={new Date(2025, 2, 20, 9, 0)} />);
+async function open(initial: DayRange | null = { start: new Date(2025, 2, 10), end: new Date(2025, 2, 12) }) {
+  await renderScreen(<Opener initial={initial ?? undefined} first={new Date(2025, 2, 3, 15, 30)} last={new Date(2025, 2, 20, 9, 0)} />);
   await userEvent.click(screen.getByRole('button', { name: 'open' }));
   return screen.findByRole('dialog');
 }
@@ -65,5 +65,17 @@ describe('pickDateRange', () => {
     expect(within(dialog).getByRole('heading')).toHaveTextContent('3 Mar 2025 – 20 Mar 2025');
     await userEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
     expect(await screen.findByText('2025-03-03 to 2025-03-20')).toBeInTheDocument();
+  });
+
+  it('preselects nothing without an initial range and opens on the month of today within the bounds', async () => {
+    vi.useFakeTimers({ now: new Date(2025, 2, 14, 8, 0), toFake: ['Date'] });
+    const dialog = await open(null);
+    expect(within(dialog).getByRole('heading')).toHaveTextContent('Select range');
+    expect(within(dialog).getByRole('button', { name: 'OK' })).toBeDisabled();
+    expect(within(dialog).getByRole('button', { name: day(14) })).not.toHaveAttribute('aria-selected', 'true');
+    await userEvent.click(within(dialog).getByRole('button', { name: day(5) }));
+    await userEvent.click(within(dialog).getByRole('button', { name: day(6) }));
+    await userEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+    expect(await screen.findByText('2025-03-05 to 2025-03-06')).toBeInTheDocument();
   });
 });

@@ -26,12 +26,14 @@ function RangeDialog({
   last,
   onDone,
 }: {
-  initial: DateRange;
+  initial: DateRange | undefined;
   first: Date;
   last: Date;
   onDone: (r?: DayRange) => void;
 }) {
   const [range, setRange] = useState<DateRange | undefined>(initial);
+  // With nothing chosen yet the calendar opens on this month, as far as the bounds allow.
+  const month = initial ? (initial.to ?? last) : clamp(dateOnly(new Date()), first, last);
   const from = range?.from;
   const to = range?.to ?? range?.from;
   const heading = from && to ? `${formatDate(from, 'd MMM yyyy')} – ${formatDate(to, 'd MMM yyyy')}` : 'Select range';
@@ -45,7 +47,7 @@ function RangeDialog({
           resetOnSelect
           selected={range}
           onSelect={setRange}
-          defaultMonth={initial.to ?? last}
+          defaultMonth={month}
           startMonth={first}
           endMonth={last}
           disabled={[{ before: first }, { after: last }]}
@@ -65,16 +67,19 @@ function RangeDialog({
 /**
  * The date-range dialog: answers the first and last chosen local dates (one day when only one
  * was tapped), or undefined when cancelled. Days outside [first, last] cannot be chosen; the
- * initial range is clamped into them.
+ * initial range is clamped into them. Without an initial range nothing is preselected.
  */
 export function pickDateRange(
   nav: NavigatorController,
-  opts: { initial: DayRange; first: Date; last: Date },
+  opts: { initial?: DayRange; first: Date; last: Date },
 ): Promise<DayRange | undefined> {
   const first = dateOnly(opts.first);
   const last = dateOnly(opts.last);
-  const start = clamp(dateOnly(opts.initial.start), first, last);
-  const end = clamp(dateOnly(opts.initial.end), first, last);
-  const initial: DateRange = start <= end ? { from: start, to: end } : { from: end, to: start };
+  let initial: DateRange | undefined;
+  if (opts.initial) {
+    const start = clamp(dateOnly(opts.initial.start), first, last);
+    const end = clamp(dateOnly(opts.initial.end), first, last);
+    initial = start <= end ? { from: start, to: end } : { from: end, to: start };
+  }
   return showDialog<DayRange>(nav, (h) => <RangeDialog initial={initial} first={first} last={last} onDone={(r) => h.close(r)} />);
 }

@@ -1,4 +1,5 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import Skeleton from '@mui/material/Skeleton';
 
 /**
@@ -54,5 +55,66 @@ export function ShimmerBoxes({ count = 3, height = 100, rounded = 16, gap = 8 }:
         </div>
       ))}
     </div>
+  );
+}
+
+/** Whether the person has asked the system for less motion. */
+function prefersLessMotion(): boolean {
+  return typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
+/**
+ * A burst of confetti for `durationMs`, thrown in every direction from where the burst sits (the
+ * top centre of its own box) and falling over the whole screen, above dialogs. The library loads
+ * with the first burst; where less motion is asked for there is none.
+ */
+export function ConfettiBurst({ colors, durationMs = 2000 }: { colors: readonly string[]; durationMs?: number }) {
+  const anchor = useRef<HTMLSpanElement>(null);
+  const [canvas, setCanvas] = useState<HTMLCanvasElement | null>(null);
+  const [still] = useState(prefersLessMotion);
+  const palette = colors.join(' ');
+
+  useEffect(() => {
+    if (still || !canvas) return;
+    let stopped = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let reset: (() => void) | undefined;
+    void import('canvas-confetti').then(({ default: confetti }) => {
+      if (stopped) return;
+      const fire = confetti.create(canvas, { resize: true });
+      reset = () => fire.reset();
+      const end = performance.now() + durationMs;
+      const emit = () => {
+        if (stopped) return;
+        const r = anchor.current?.getBoundingClientRect();
+        const origin = r && window.innerWidth > 0 && window.innerHeight > 0
+          ? { x: (r.left + r.width / 2) / window.innerWidth, y: r.top / window.innerHeight }
+          : { x: 0.5, y: 0 };
+        void fire({ particleCount: 14, spread: 360, startVelocity: 22, ticks: 180, scalar: 0.9, origin, colors: palette.split(' ') });
+        if (performance.now() < end) timer = setTimeout(emit, 180);
+      };
+      emit();
+    });
+    return () => {
+      stopped = true;
+      clearTimeout(timer);
+      reset?.();
+    };
+  }, [canvas, still, durationMs, palette]);
+
+  return (
+    <>
+      <span ref={anchor} aria-hidden style={{ display: 'block', height: 0 }} />
+      {!still &&
+        createPortal(
+          <canvas
+            ref={setCanvas}
+            aria-hidden
+            data-confetti
+            style={{ position: 'fixed', inset: 0, width: '100%', height: '100%', pointerEvents: 'none', zIndex: 1500 }}
+          />,
+          document.body,
+        )}
+    </>
   );
 }

@@ -1,4 +1,4 @@
-import { JsonDouble, parseJson, stringifyJson, textForm } from './json';
+import { JsonDouble, JsonNumberText, parseJson, stringifyJson, textForm } from './json';
 
 describe('JSON with number kinds', () => {
   it('keeps integers apart from numbers written with a point or exponent', () => {
@@ -34,5 +34,10 @@ describe('JSON with number kinds', () => {
 
   it('writes doubles back with their point', () => {
     expect(stringifyJson(parseJson('{"amount":45.0,"id":3,"s":"q\\""}'))).toBe('{"amount":45.0,"id":3,"s":"q\\""}');
+  });
+
+  it('writes a number given as text exactly, and refuses text that is no JSON number', () => {
+    expect(stringifyJson({ amount: new JsonNumberText('12345678901234567.89') })).toBe('{"amount":12345678901234567.89}');
+    for (const bad of ['', '1.', '.5', '+1', 'NaN', '1e', '0x1A', '01']) expect(() => new JsonNumberText(bad)).toThrow(TypeError);
   });
 });

@@ -151,9 +151,19 @@ export function doubleText(v: number): string {
   return String(v);
 }
 
-/** JSON text; a `JsonDouble` keeps its point. */
+const JSON_NUMBER = /^-?(0|[1-9][0-9]*)(\.[0-9]+)?([eE][+-]?[0-9]+)?$/;
+
+/** A number to be written exactly as given ("1000.50"), for decimals a double cannot carry. */
+export class JsonNumberText {
+  constructor(readonly text: string) {
+    if (!JSON_NUMBER.test(text)) throw new TypeError(`Not a JSON number: ${text}`);
+  }
+}
+
+/** JSON text; a `JsonDouble` keeps its point, a `JsonNumberText` is written as it stands. */
 export function stringifyJson(value: unknown): string {
   if (value instanceof JsonDouble) return doubleText(value.value);
+  if (value instanceof JsonNumberText) return value.text;
   if (value === null || value === undefined) return 'null';
   if (Array.isArray(value)) return `[${value.map((v) => stringifyJson(v)).join(',')}]`;
   if (typeof value === 'object') {

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { server, ORIGIN } from '../test/server';
 import { renderScreen } from '../test/render';
 import { AcademicYearPromotionPage } from './AcademicYearPromotionPage';
-import { choose } from './structureScenarios';
+import { choose, options } from './structureScenarios';
 
 const three = [
   { full_name: 'Anika Kumar', admission_no: 'ADM1001', class_name: 'Grade 5', section_name: 'A' },
@@ -88,6 +88,22 @@ describe('AcademicYearPromotionPage', () => {
     await userEvent.click(within(cards[1]).getByRole('checkbox'));
     expect(within(cards[1]).getByRole('checkbox')).not.toBeChecked();
     expect(within(cards[0]).getByRole('checkbox')).toBeChecked();
+  });
+
+  it.each([
+    ['branches', 'refused', '/api/branch/all', 'Branch'],
+    ['academic years', 'refused', '/api/promotion/list', 'From Academic Year'],
+    ['classes', 'refused', '/api/classroom/by-branch/:id', 'From Class'],
+    ['sections', 'refused', '/api/section/all', 'From Section (optional)'],
+    ['academic years', 'unreachable', '/api/promotion/list', 'To Academic Year'],
+  ])('says "Failed to load %s" when that list is %s, and offers none', async (level, how, path, label) => {
+    school();
+    server.use(http.get(`${ORIGIN}${path}`, () => (how === 'refused' ? HttpResponse.json({ detail: 'no' }, { status: 500 }) : HttpResponse.error())));
+    await renderScreen(<AcademicYearPromotionPage />, { prefs: { token: 'T1' } });
+    if (label === 'From Class' || label === 'From Section (optional)') await choose('Branch', 'Main Campus');
+    if (label === 'From Section (optional)') await choose('From Class', 'Grade 5 of 1');
+    expect(await screen.findByText(`Failed to load ${level}`)).toBeVisible();
+    expect(await options(label)).toEqual([]);
   });
 
   it('shows "Required" under an empty year and sends nothing', async () => {

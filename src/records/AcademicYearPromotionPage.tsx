@@ -10,6 +10,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import { api, listOf, objectOf } from '../platform/api';
 import { decodeList, optStr, reqInt } from '../platform/decode';
 import { textForm, type JsonObject } from '../platform/json';
+import { showPlainBar } from '../platform/messageBar';
 import { useLoad } from '../platform/useRequest';
 import { IdSelect } from '../school/IdSelect';
 import { nameOptions } from '../school/records';
@@ -62,6 +63,7 @@ export function AcademicYearPromotionPage() {
   const years = useLoad(
     branchesAnswered ? (signal) => api({ path: '/api/promotion/list', auth: 'bearer', decode: listOf(decodeAcademicYear), signal }) : null,
     [branchesAnswered],
+    { onFailure: () => showPlainBar('Failed to load academic years') },
   );
   const [fromYearId, setFromYearId] = useState<number | null>(null);
   const [toYearId, setToYearId] = useState<number | null>(null);

@@ -5,6 +5,7 @@ import { server, ORIGIN } from '../test/server';
 import { renderScreen } from '../test/render';
 import { config } from '../config';
 import { LinkGenerationForm } from './LinkGenerationForm';
+import { options } from './structureScenarios';
 
 const branches = [
   { id: 1, name: 'Main Campus' },
@@ -144,6 +145,21 @@ describe('LinkGenerationForm', () => {
     expect(await screen.findByText('Failed to generate link')).toBeVisible();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(screen.getByRole('combobox', { name: 'Select Section' })).toHaveTextContent('A');
+  });
+
+  it.each([
+    ['branches', 'refused', '/api/branch/all', 'Select Branch'],
+    ['classes', 'refused', '/api/classroom/by-branch/:id', 'Select Class'],
+    ['sections', 'refused', '/api/section/all', 'Select Section'],
+    ['classes', 'unreachable', '/api/classroom/by-branch/:id', 'Select Class'],
+  ])('says "Failed to load %s" when that list is %s, and offers none', async (level, how, path, label) => {
+    school();
+    server.use(http.get(`${ORIGIN}${path}`, () => (how === 'refused' ? HttpResponse.json({ detail: 'no' }, { status: 500 }) : HttpResponse.error())));
+    await renderScreen(<LinkGenerationForm />, { prefs: { token: 'T1' } });
+    if (label !== 'Select Branch') await choose('Select Branch', 'Main Campus');
+    if (label === 'Select Section') await choose('Select Class', 'Grade 1');
+    expect(await screen.findByText(`Failed to load ${level}`)).toBeVisible();
+    expect(await options(label)).toEqual([]);
   });
 
   it('sends nothing while a drop-down is empty, and a new branch clears class and section at once', async () => {

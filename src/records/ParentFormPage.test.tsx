@@ -1,9 +1,10 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { pendingBars } from '../platform/messageBar';
 import { renderScreen } from '../test/render';
 import { ParentFormPage } from './ParentFormPage';
 import { answer, offline, ok, status, to, type Replies } from '../test/requests';
-import { comboboxOf, button, fill, parent } from './peopleScenarios';
+import { comboboxOf, button, entriesOf, fill, parent } from './peopleScenarios';
 
 const twoOfOneName = [
   { id: 1, name: 'Main Campus' },
@@ -68,10 +69,21 @@ describe('ParentFormPage', () => {
     ['by its name when the record has no id', { branch_id: null, branch_name: 'Kuala Lumpur' }, ok(twoOfOneName), 2],
     ['from the record when the branches fail to load', { branch_id: 2 }, status(500), 2],
   ])('keeps the record branch %s', async (_case, extra, branches, id) => {
-    const { sent } = await open({ 'GET /api/branch/all': branches, 'PUT /api/parent/update/5': ok({}) }, parent(5, extra));
+    const { sent, h } = await open({ 'GET /api/branch/all': branches, 'PUT /api/parent/update/5': ok({}) }, parent(5, extra));
     await userEvent.click(button('Update Parent'));
-    await screen.findByText('Parent updated successfully');
+    // A bar about the branches may still be up; the success bar then waits behind it.
+    await waitFor(() => expect(h.nav.top?.label).toBe('ParentListPage'));
+    expect(pendingBars().map((b) => b.message)).toContain('Parent updated successfully');
     expect(JSON.parse(to(sent, 'PUT', '/api/parent/update/5')[0].text!).branch_id).toBe(id);
+  });
+
+  it.each([
+    ['refused', status(500)],
+    ['unreachable', offline],
+  ])('says "Failed to load branches" when the branch list is %s, and offers none', async (_case, branches) => {
+    await open({ 'GET /api/branch/all': branches });
+    expect(await screen.findByText('Failed to load branches')).toBeVisible();
+    expect(await entriesOf('Branch')).toEqual([]);
   });
 
   it('marks the required fields and sends nothing', async () => {

@@ -19,7 +19,7 @@ async function open(routes: Replies) {
 }
 
 const names = () => screen.queryAllByText(/^(Ravi Kumar|Arun Das|Mohan Rao)$/).map((e) => e.textContent);
-const card = (name: string) => within(screen.getByText(name).closest('.MuiCard-root') as HTMLElement);
+const card = (name: string) => within(screen.getByText(name).closest('[role="listitem"]') as HTMLElement);
 
 describe('ParentListPage', () => {
   it('shows each parent with its lines and filters by mobile and by status in any letter case', async () => {

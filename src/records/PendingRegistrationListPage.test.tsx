@@ -155,11 +155,24 @@ describe('PendingRegistrationListPage', () => {
     ['a status other than 200', () => HttpResponse.json({ detail: 'x' }, { status: 500 })],
     ['no connection', () => HttpResponse.error()],
     ['a reply that is no list', () => HttpResponse.json({ items: [] })],
-  ])('ends the spinner with "No records found" on %s', async (_k, reply) => {
+  ])('ends the spinner with "No records found" and says so on %s', async (_k, reply) => {
     school({ pending: reply });
     await renderScreen(<PendingRegistrationListPage />);
     expect(await screen.findByText('No records found')).toBeVisible();
+    expect(screen.getByText('Failed to load registrations')).toBeVisible();
     expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it.each([
+    ['refused', () => HttpResponse.json({ detail: 'x' }, { status: 500 })],
+    ['unreachable', () => HttpResponse.error()],
+  ])('keeps the list shown and says so when another status is %s', async (_k, reply) => {
+    school({ approved: reply });
+    await open();
+    await userEvent.click(screen.getByRole('combobox', { name: 'Status' }));
+    await userEvent.click(screen.getByRole('option', { name: 'Approved' }));
+    expect(await screen.findByText('Failed to load registrations')).toBeVisible();
+    expect(names()).toEqual(['Meena Shah', 'ARJUN Das', 'Old Case']);
   });
 
   it('keeps the list of the status chosen last when an older reply comes late', async () => {

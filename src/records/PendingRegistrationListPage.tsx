@@ -58,7 +58,10 @@ export function PendingRegistrationListPage() {
         setRegistrations(all);
         setIsLoading(false);
       },
-      onFailure: () => setIsLoading(false),
+      onFailure: () => {
+        setIsLoading(false);
+        showPlainBar('Failed to load registrations');
+      },
     },
   );
 

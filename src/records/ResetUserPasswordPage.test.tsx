@@ -70,6 +70,22 @@ describe('ResetUserPasswordPage', () => {
     await waitFor(() => expect(auths).toEqual([auth, auth]));
   });
 
+  it.each([
+    ['refused', () => HttpResponse.json({ detail: 'x' }, { status: 500 })],
+    ['unreachable', () => HttpResponse.error()],
+  ])('says "Failed to load users" when a list is %s, keeping the accounts shown', async (_k, reply) => {
+    await open();
+    server.use(http.get(`${ORIGIN}/api/auth/admin/get-all-users`, reply));
+    await pick('Filter by Role', 'teacher');
+    expect(await screen.findByText('Failed to load users')).toBeVisible();
+    await userEvent.click(userField());
+    expect((await screen.findAllByRole('option')).map((o) => o.textContent)).toEqual([
+      '101 - ADM1001 (student)',
+      '305 - teacher@orvanel.school (teacher)',
+      '309 - nur@orvanel.school (teacher)',
+    ]);
+  });
+
   it('sends the password exactly as typed to the chosen user and empties only the password', async () => {
     const { resets } = await open();
     await chooseUser('nur', '309 - nur@orvanel.school (teacher)');

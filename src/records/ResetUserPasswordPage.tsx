@@ -63,7 +63,10 @@ export function ResetUserPasswordPage() {
         // A reset may only go to a user the field shows.
         setSelectedUserId((id) => (id !== null && list.some((u) => u.id === id) ? id : null));
       },
-      onFailure: (f) => log.debug('Failed to fetch users: ', f.kind === 'status' ? f.status : f.kind),
+      onFailure: (f) => {
+        log.debug('Failed to fetch users: ', f.kind === 'status' ? f.status : f.kind);
+        showPlainBar('Failed to load users');
+      },
     },
   );
 

@@ -1,9 +1,10 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { pendingBars } from '../platform/messageBar';
 import { renderScreen } from '../test/render';
 import { StaffFormPage } from './StaffFormPage';
 import { answer, offline, ok, status, to, type Replies } from '../test/requests';
-import { comboboxOf, button, choose, fill, pickFile, staffFormBranches } from './peopleScenarios';
+import { comboboxOf, button, choose, entriesOf, fill, pickFile, staffFormBranches } from './peopleScenarios';
 
 const beneath = [{ label: 'StaffListPage', build: () => <p>the list</p> }];
 
@@ -124,6 +125,19 @@ describe('StaffFormPage', () => {
     expect(comboboxOf('Role')).toHaveAccessibleDescription('Required');
     expect(screen.getByText('Branch is required')).toBeVisible();
     expect(to(sent, 'PUT', '/api/staff/update/7')).toEqual([]);
+  });
+
+  it.each([
+    ['refused', status(500)],
+    ['unreachable', offline],
+  ])('says "Failed to load branches" when the branch list is %s; an edit keeps and sends the record branch', async (_case, branches) => {
+    const { sent, h } = await open({ 'GET /api/branch/': branches, 'PUT /api/staff/update/7': ok({}) }, record);
+    expect(await screen.findByText('Failed to load branches')).toBeVisible();
+    expect(await entriesOf('Branch')).toEqual([]);
+    await userEvent.click(button('Update Staff'));
+    await waitFor(() => expect(h.nav.top?.label).toBe('StaffListPage'));
+    expect(pendingBars().map((b) => b.message)).toEqual(['Failed to load branches', 'Staff updated']);
+    expect(to(sent, 'PUT', '/api/staff/update/7')[0].form).toContainEqual(['branch_id', '1']);
   });
 
   it('preselects the branch by its name when the record carries no branch id', async () => {

@@ -36,7 +36,7 @@ async function open(routes: Replies) {
 }
 
 const names = () => screen.queryAllByText(/^(Priya Nair|Nur Aisyah|Hari Prasad)$/).map((e) => e.textContent);
-const card = (name: string) => within(screen.getByText(name).closest('.MuiCard-root') as HTMLElement);
+const card = (name: string) => within(screen.getByText(name).closest('[role="listitem"]') as HTMLElement);
 const field = (name: string) => screen.getByLabelText(name, { selector: 'input' });
 
 async function edit(name: string) {

@@ -1,9 +1,6 @@
 import { memo } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Card from '@mui/material/Card';
-import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
 import { idSeg } from '../platform/http';
 import { api, objectOf } from '../platform/api';
@@ -11,7 +8,7 @@ import { useNavigator } from '../platform/navigator';
 import { ScreenState } from '../platform/ScreenState';
 import { AdminScaffold } from '../shell/frames/AdminScaffold';
 import { filterStaff, textOf, type PersonRow, type StaffFilters } from './peopleForms';
-import { CentredSpinner, PersonCards, RowMenu, StatusSwitch } from './peopleParts';
+import { CardText, CentredSpinner, PersonCard, PersonCards, RowMenu, SearchBox, StatusSwitch } from './peopleParts';
 import { usePersonList, type PersonListKind, type PersonRowActions } from './personList';
 import { StaffFormPage } from './StaffFormPage';
 
@@ -20,24 +17,21 @@ const NO_FILTERS: StaffFilters = { name: '', mobile: '', branch: '' };
 const StaffCard = memo(function StaffCard({ row, actions }: { row: PersonRow; actions: PersonRowActions }) {
   const { raw } = row;
   const name = textOf(raw, 'full_name');
-  const line = (text: string) => (
-    <Typography variant="body2" color="text.secondary">
-      {text}
-    </Typography>
-  );
   return (
-    <Card sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1 }}>
+    <PersonCard>
       <StatusSwitch value={textOf(raw, 'status') || 'Active'} label={`Status of ${name}`} onChange={(w) => actions.updateStatus(row.id, w)} />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography>{name}</Typography>
-        {line(`Mobile: ${textOf(raw, 'mobile')}`)}
-        {line(`Job: ${textOf(raw, 'job_title')}`)}
-        {line(`Department: ${textOf(raw, 'department')}`)}
-        {line(`DOJ: ${textOf(raw, 'doj')}`)}
-        {line(`Branch: ${textOf(raw, 'branch_name')}`)}
-      </Box>
+      <CardText
+        title={name}
+        lines={[
+          `Mobile: ${textOf(raw, 'mobile')}`,
+          `Job: ${textOf(raw, 'job_title')}`,
+          `Department: ${textOf(raw, 'department')}`,
+          `DOJ: ${textOf(raw, 'doj')}`,
+          `Branch: ${textOf(raw, 'branch_name')}`,
+        ]}
+      />
       <RowMenu label={`Actions for ${name}`} onEdit={() => actions.edit(row)} onDelete={() => actions.remove(row.id, name)} />
-    </Card>
+    </PersonCard>
   );
 });
 
@@ -54,6 +48,24 @@ const STAFF: PersonListKind = {
 
 /** All staff, with three text filters, a status switch and a confirmed delete; "Edit" opens the full record. */
 export function StaffListPage() {
+  return (
+    <AdminScaffold currentIndex={0}>
+      <StaffListBody />
+    </AdminScaffold>
+  );
+}
+
+const AddStaff = memo(function AddStaff({ onPress }: { onPress: () => void }) {
+  return (
+    <Button variant="contained" startIcon={<AddIcon />} onClick={onPress}>
+      Add Staff
+    </Button>
+  );
+});
+
+// Below the frame, and each control drawn again only when its own value changes, so that a
+// keystroke in a filter redraws that filter and the rows it changes.
+function StaffListBody() {
   const nav = useNavigator();
 
   // "Edit" opens the form with the full record; without it, with the list row.
@@ -65,27 +77,19 @@ export function StaffListPage() {
     }
     await nav.push({ build: () => <StaffFormPage staff={record} />, label: 'StaffFormPage' });
   };
-  const { filters, changeFilter, isLoading, rows, rowActions, addNew } = usePersonList(STAFF, NO_FILTERS, filterStaff, navigateToForm);
-
-  const searchBox = (label: string, key: keyof StaffFilters) => (
-    <TextField size="small" label={label} value={filters[key]} onChange={(e) => changeFilter({ [key]: e.target.value })} sx={{ width: 160 }} />
-  );
+  const { filters, setFilter, isLoading, rows, rowActions, addNew } = usePersonList(STAFF, NO_FILTERS, filterStaff, navigateToForm);
 
   return (
-    <AdminScaffold currentIndex={0}>
-      <ScreenState loading={isLoading} look={<CentredSpinner />}>
-        <Box sx={{ p: 2 }}>
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '10px', alignItems: 'center', mb: 2 }}>
-            {searchBox('Name', 'name')}
-            {searchBox('Mobile', 'mobile')}
-            {searchBox('Branch', 'branch')}
-            <Button variant="contained" startIcon={<AddIcon />} onClick={addNew}>
-              Add Staff
-            </Button>
-          </Box>
-          <PersonCards rows={rows} actions={rowActions} card={StaffCard} gap={1} pb={2} />
+    <ScreenState loading={isLoading} look={<CentredSpinner />}>
+      <Box sx={{ p: 2, pb: 0, height: '100%', boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}>
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '10px', alignItems: 'center', mb: 2 }}>
+          <SearchBox name="name" label="Name" value={filters.name} width={160} onValue={setFilter} />
+          <SearchBox name="mobile" label="Mobile" value={filters.mobile} width={160} onValue={setFilter} />
+          <SearchBox name="branch" label="Branch" value={filters.branch} width={160} onValue={setFilter} />
+          <AddStaff onPress={addNew} />
         </Box>
-      </ScreenState>
-    </AdminScaffold>
+        <PersonCards rows={rows} actions={rowActions} card={StaffCard} label="Staff" estimate={148} gap={8} pb={16} />
+      </Box>
+    </ScreenState>
   );
 }

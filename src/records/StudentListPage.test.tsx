@@ -46,6 +46,19 @@ describe('StudentListPage', () => {
     expect(screen.getByRole('textbox', { name: 'Name' })).toHaveValue('');
   });
 
+  it('draws a long list a screen at a time and finds a row far down by its name', async () => {
+    const many = Array.from({ length: 2000 }, (_, i) => student(i + 1));
+    await open({ 'GET /api/student/all': ok(many) });
+    await screen.findByText('Student 1 (ADM1)');
+    const drawn = within(screen.getByRole('list', { name: 'Students' })).getAllByRole('listitem');
+    expect(drawn.length).toBeLessThan(40);
+    expect(drawn[0]).toHaveAttribute('aria-setsize', '2000');
+    expect(screen.queryByText('Student 1999 (ADM1999)')).toBeNull();
+
+    await userEvent.type(screen.getByRole('textbox', { name: 'Name' }), 'student 1999');
+    await waitFor(() => expect(titles()).toEqual(['Student 1999 (ADM1999)']));
+  });
+
   it('switches a status with a multipart PUT of the one field, then reloads under the filters', async () => {
     const after = rows.map((r) => (r.id === 1 ? { ...r, status: 'Not Active' } : r));
     const { sent } = await open({ 'GET /api/student/all': [ok(rows), ok(after)], 'PUT /api/student/status/1': ok({}) });
@@ -132,7 +145,7 @@ describe('StudentListPage', () => {
       'GET /api/student/all': [ok(rows), ok(rows.slice(1))],
       'DELETE /api/student/1': { status: 200, body: {}, gate: held.promise },
     });
-    const card = () => within(screen.getByText('Anika Kumar (ADM1001)').closest('.MuiCard-root') as HTMLElement);
+    const card = () => within(screen.getByText('Anika Kumar (ADM1001)').closest('[role="listitem"]') as HTMLElement);
     await screen.findByText('Anika Kumar (ADM1001)');
     for (let i = 0; i < 2; i++) {
       await userEvent.click(card().getByRole('button', { name: 'Actions for Anika Kumar' }));

@@ -32,7 +32,24 @@ export function textOf(o: JsonObject, key: string): string {
   return v === undefined || v === null ? '' : textForm(v);
 }
 
-const has = (o: JsonObject, key: string, filter: string) => textOf(o, key).toLowerCase().includes(filter.toLowerCase());
+type RowTest = (o: JsonObject) => boolean;
+
+/**
+ * The test of a text filter: the value under `key`, in any letter case, holds the text. An empty
+ * text passes every row, so it tests nothing.
+ */
+function holds(key: string, filter: string): RowTest | null {
+  if (filter === '') return null;
+  const f = filter.toLowerCase();
+  return (o) => textOf(o, key).toLowerCase().includes(f);
+}
+
+/** The rows that pass every test, in order; the same list when no filter is set. */
+function passing(rows: readonly PersonRow[], tests: (RowTest | null)[]): readonly PersonRow[] {
+  const active = tests.filter((t): t is RowTest => t !== null);
+  if (active.length === 0) return rows;
+  return rows.filter(({ raw }) => active.every((t) => t(raw)));
+}
 
 export type StudentStatusFilter = 'All' | 'Active' | 'Not Active';
 
@@ -43,13 +60,12 @@ export interface StudentFilters {
 }
 
 /** The student rows that pass the filters; the status compares exactly, case counts. */
-export function filterStudents(rows: readonly PersonRow[], f: StudentFilters): PersonRow[] {
-  return rows.filter(
-    ({ raw }) =>
-      has(raw, 'admission_no', f.admissionNo) &&
-      has(raw, 'full_name', f.name) &&
-      (f.status === 'All' || raw['status'] === f.status),
-  );
+export function filterStudents(rows: readonly PersonRow[], f: StudentFilters): readonly PersonRow[] {
+  return passing(rows, [
+    holds('admission_no', f.admissionNo),
+    holds('full_name', f.name),
+    f.status === 'All' ? null : (o) => o['status'] === f.status,
+  ]);
 }
 
 export interface ParentFilters {
@@ -62,15 +78,15 @@ export interface ParentFilters {
 }
 
 /** The parent rows that pass the filters; the status compares in any letter case. */
-export function filterParents(rows: readonly PersonRow[], f: ParentFilters): PersonRow[] {
-  return rows.filter(
-    ({ raw }) =>
-      has(raw, 'father_name', f.fatherName) &&
-      has(raw, 'mobile', f.mobile) &&
-      has(raw, 'branch_name', f.branch) &&
-      has(raw, 'student_name', f.studentName) &&
-      (f.status === '' || textOf(raw, 'status').toLowerCase() === f.status.toLowerCase()),
-  );
+export function filterParents(rows: readonly PersonRow[], f: ParentFilters): readonly PersonRow[] {
+  const status = f.status.toLowerCase();
+  return passing(rows, [
+    holds('father_name', f.fatherName),
+    holds('mobile', f.mobile),
+    holds('branch_name', f.branch),
+    holds('student_name', f.studentName),
+    status === '' ? null : (o) => textOf(o, 'status').toLowerCase() === status,
+  ]);
 }
 
 export interface StaffFilters {
@@ -79,8 +95,8 @@ export interface StaffFilters {
   branch: string;
 }
 
-export function filterStaff(rows: readonly PersonRow[], f: StaffFilters): PersonRow[] {
-  return rows.filter(({ raw }) => has(raw, 'full_name', f.name) && has(raw, 'mobile', f.mobile) && has(raw, 'branch_name', f.branch));
+export function filterStaff(rows: readonly PersonRow[], f: StaffFilters): readonly PersonRow[] {
+  return passing(rows, [holds('full_name', f.name), holds('mobile', f.mobile), holds('branch_name', f.branch)]);
 }
 
 /** Starting texts of a form's fields: the record's non-null values in text form, else empty. */

@@ -1,5 +1,6 @@
-import { memo, useState, type ComponentType, type ReactNode } from 'react';
-import type { SxProps, Theme } from '@mui/material/styles';
+import { memo, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { measureElement, observeElementRect, useVirtualizer, type Rect, type Virtualizer } from '@tanstack/react-virtual';
+import { styled, type SxProps, type Theme } from '@mui/material/styles';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -7,13 +8,10 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import Select from '@mui/material/Select';
 import TextField from '@mui/material/TextField';
-import { red } from '@mui/material/colors';
-import MoreVert from '@mui/icons-material/MoreVert';
+import { grey, red } from '@mui/material/colors';
 import { showDialog } from '../platform/dialogs';
 import type { NavigatorController } from '../platform/navigator';
 import { pickImage } from '../platform/pickers';
@@ -22,58 +20,278 @@ import type { PersonRowActions } from './personList';
 
 export const STATUS_WORDS = ['Active', 'Not Active'] as const;
 
-/** A row's status switch: "🟢" for Active, "⚪" for Not Active; another word shows no entry. */
-export function StatusSwitch({ value, label, onChange }: { value: string; label: string; onChange: (word: string) => void }) {
-  const shown = (STATUS_WORDS as readonly string[]).includes(value) ? value : '';
+const STATUS_MARKS: Record<string, string> = { Active: '🟢', 'Not Active': '⚪' };
+
+/*
+ * A list's cards are plain elements whose look is set once, on the list (`cardLook`), so that a
+ * card costs little to draw: typing in a filter brings new cards into view at every keystroke.
+ */
+
+/** The look of the cards and their controls, from the theme: a card, its lines and its buttons. */
+function cardLook(theme: Theme) {
+  const button = {
+    border: 0,
+    margin: 0,
+    padding: 0,
+    background: 'none',
+    color: theme.palette.action.active,
+    cursor: 'pointer',
+    display: 'inline-flex',
+    alignItems: 'center',
+    flexShrink: 0,
+    WebkitTapHighlightColor: 'transparent',
+    '&:hover': { backgroundColor: theme.palette.action.hover },
+    '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: '1px' },
+  };
+  return {
+    '& .person-card': {
+      display: 'flex',
+      alignItems: 'center',
+      gap: theme.spacing(1),
+      padding: theme.spacing(1, 2),
+      overflow: 'hidden',
+      color: theme.palette.text.primary,
+      backgroundColor: theme.palette.background.paper,
+      borderRadius: `${theme.shape.borderRadius}px`,
+      boxShadow: theme.shadows[1],
+    },
+    '& .person-card.inactive': { backgroundColor: grey[300] },
+    '& .person-card-body': { flex: 1, minWidth: 0 },
+    '& .person-card-title': { ...theme.typography.body1, margin: 0 },
+    '& .person-card-line': { ...theme.typography.body2, margin: 0, color: theme.palette.text.secondary },
+    '& .person-card-icon': { width: '1em', height: '1em', fontSize: '1.5rem', fill: 'currentColor', flexShrink: 0 },
+    '& .person-card-switch': {
+      ...button,
+      minWidth: '40px',
+      minHeight: '32px',
+      fontSize: '18px',
+      color: theme.palette.text.primary,
+      borderRadius: `${theme.shape.borderRadius}px`,
+    },
+    '& .person-card-switch .person-card-icon': { color: theme.palette.action.active },
+    '& .person-card-menu': { ...button, padding: '8px', marginRight: '-12px', borderRadius: '50%' },
+  };
+}
+
+/** A card of a person list: its controls and lines in a row; grey when the person is not active. */
+export function PersonCard({ inactive = false, children }: { inactive?: boolean; children: ReactNode }) {
+  return <div className={inactive ? 'person-card inactive' : 'person-card'}>{children}</div>;
+}
+
+/** The card's title and lines below it, between its status switch and its menu. */
+export function CardText({ title, lines }: { title: string; lines: readonly string[] }) {
   return (
-    <Select
-      variant="standard"
-      disableUnderline
-      value={shown}
-      onChange={(e) => onChange(String(e.target.value))}
-      inputProps={{ 'aria-label': label }}
-      sx={{ minWidth: 40, fontSize: 18 }}
-    >
-      <MenuItem value="Active">🟢</MenuItem>
-      <MenuItem value="Not Active">⚪</MenuItem>
-    </Select>
+    <div className="person-card-body">
+      <p className="person-card-title">{title}</p>
+      {lines.map((line, i) => (
+        <p key={i} className="person-card-line">
+          {line}
+        </p>
+      ))}
+    </div>
   );
 }
 
-/** The cards of a person list, one per row, redrawn only when the rows change. */
+function Icon({ path }: { path: string }) {
+  return (
+    <svg className="person-card-icon" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      <path d={path} />
+    </svg>
+  );
+}
+
+const ARROW_DROP_DOWN = 'm7 10 5 5 5-5z';
+const MORE_VERT =
+  'M12 8c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2m0 2c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2m0 6c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2';
+
+/**
+ * A card's status switch: "🟢" for Active, "⚪" for Not Active; another word shows no entry. It
+ * reads as a drop-down (a combobox and its listbox), and like one it says nothing when the entry
+ * already chosen is chosen again. Its menu is made on the first press, not with every card.
+ */
+export function StatusSwitch({ value, label, onChange }: { value: string; label: string; onChange: (word: string) => void }) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const [opened, setOpened] = useState(false);
+  const shown = (STATUS_WORDS as readonly string[]).includes(value) ? value : '';
+  const open = (el: HTMLElement) => {
+    setOpened(true);
+    setAnchor(el);
+  };
+  const choose = (word: string) => {
+    setAnchor(null);
+    if (word !== shown) onChange(word);
+  };
+  return (
+    <>
+      <button
+        type="button"
+        className="person-card-switch"
+        role="combobox"
+        aria-label={label}
+        aria-haspopup="listbox"
+        aria-expanded={anchor !== null}
+        onClick={(e) => open(e.currentTarget)}
+        onKeyDown={(e) => {
+          if (e.key === 'ArrowDown' || e.key === 'ArrowUp') {
+            e.preventDefault();
+            open(e.currentTarget);
+          }
+        }}
+      >
+        <span>{STATUS_MARKS[shown] ?? ''}</span>
+        <Icon path={ARROW_DROP_DOWN} />
+      </button>
+      {opened && (
+        <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)} slotProps={{ list: { role: 'listbox', 'aria-label': label } }}>
+          {STATUS_WORDS.map((w) => (
+            <MenuItem key={w} role="option" aria-selected={w === shown} selected={w === shown} onClick={() => choose(w)}>
+              {STATUS_MARKS[w]}
+            </MenuItem>
+          ))}
+        </Menu>
+      )}
+    </>
+  );
+}
+
+interface SearchBoxProps<K extends string> {
+  name: K;
+  label: string;
+  /** The text the field starts with; from there the field keeps its own text, and a new one takes a new key. */
+  value: string;
+  width: number;
+  onValue: (name: K, value: string) => void;
+}
+
+/**
+ * A filter's text field. The browser keeps its text, so a keystroke draws nothing of the field
+ * again, only what the filter changes.
+ */
+export const SearchBox = memo(
+  function SearchBox<K extends string>({ name, label, value, width, onValue }: SearchBoxProps<K>) {
+    return <TextField size="small" label={label} defaultValue={value} onChange={(e) => onValue(name, e.target.value)} sx={{ width }} />;
+  },
+  (a, b) => a.name === b.name && a.label === b.label && a.width === b.width && a.onValue === b.onValue,
+) as <K extends string>(props: SearchBoxProps<K>) => ReactNode;
+
+/*
+ * Without layout (a page hidden beneath another, or a test's document) the list and its rows
+ * measure nothing; the window then takes the screen's height and each row its estimate, so a
+ * screen's worth of rows is still drawn.
+ */
+function observeListRect<E extends Element>(instance: Virtualizer<E, Element>, cb: (rect: Rect) => void) {
+  return observeElementRect(instance, (rect) =>
+    cb(rect.height > 0 ? rect : { width: rect.width || window.innerWidth, height: window.innerHeight }),
+  );
+}
+
+/**
+ * A row's height as its resize observer reports it, after the browser's own layout. A row just
+ * drawn keeps the height it had before (or the estimate) until then, rather than making the
+ * browser lay the page out in the middle of a redraw.
+ */
+function measureRow<E extends Element>(el: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<E, Element>, estimate: number) {
+  if (entry) return measureElement(el, entry, instance) || estimate;
+  return instance.itemSizeCache.get(instance.options.getItemKey(instance.indexFromElement(el))) ?? estimate;
+}
+
+/**
+ * The scrolling part of a list. Its size comes from the screen, never from the rows, so what
+ * changes inside is laid out on its own.
+ */
+const ListScroller = styled('div')(({ theme }) => ({ flex: 1, minHeight: 0, overflowY: 'auto', contain: 'strict', ...cardLook(theme) }));
+
+/**
+ * The cards of a person list, one per row, in a list that fills the rest of the screen. Only the
+ * rows in view and a margin are drawn, so a tap or a keystroke costs the same for five rows as
+ * for five thousand; each card is drawn again only when its own row changes.
+ */
 export const PersonCards = memo(function PersonCards(props: {
-  rows: PersonRow[];
+  rows: readonly PersonRow[];
   actions: PersonRowActions;
   card: ComponentType<{ row: PersonRow; actions: PersonRowActions }>;
-  gap: number | string;
+  /** The list's name, as assistive technology reads it. */
+  label: string;
+  /** A card's usual height, before it is measured. */
+  estimate: number;
+  gap: number;
+  /** Room after the last card. */
   pb: number;
+  /** Room at either side of the cards. */
+  inset?: number;
 }) {
-  const { rows, actions, card: Card, gap, pb } = props;
+  const { rows, actions, card: Card, label, estimate, gap, pb, inset = 0 } = props;
+  const scroller = useRef<HTMLDivElement>(null);
+  const list = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => estimate,
+    getItemKey: (i) => rows[i].id,
+    gap,
+    paddingEnd: pb,
+    overscan: 2,
+    observeElementRect: observeListRect,
+    measureElement: (el, entry, instance) => measureRow(el, entry, instance, estimate),
+    // Redraws follow scrolling in React's own time, never from inside its commit.
+    useFlushSync: false,
+  });
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap, pb }}>
-      {rows.map((r) => (
-        <Card key={r.id} row={r} actions={actions} />
-      ))}
-    </Box>
+    <ListScroller ref={scroller}>
+      <div role="list" aria-label={label} style={{ position: 'relative', height: list.getTotalSize() }}>
+        {list.getVirtualItems().map((item) => (
+          <div
+            key={item.key}
+            ref={list.measureElement}
+            data-index={item.index}
+            role="listitem"
+            aria-setsize={rows.length}
+            aria-posinset={item.index + 1}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              width: '100%',
+              boxSizing: 'border-box',
+              padding: `0 ${inset}px`,
+              contain: 'layout style',
+              transform: `translateY(${item.start}px)`,
+            }}
+          >
+            <Card row={rows[item.index]} actions={actions} />
+          </div>
+        ))}
+      </div>
+    </ListScroller>
   );
 });
 
-/** The row menu with "Edit" and "Delete". */
+/** A card's menu with "Edit" and "Delete"; the menu is made on the first press, not with every card. */
 export function RowMenu({ label, onEdit, onDelete }: { label: string; onEdit: () => void; onDelete: () => void }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const [opened, setOpened] = useState(false);
   const choose = (action: () => void) => () => {
     setAnchor(null);
     action();
   };
   return (
     <>
-      <IconButton aria-label={label} onClick={(e) => setAnchor(e.currentTarget)} edge="end">
-        <MoreVert />
-      </IconButton>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        <MenuItem onClick={choose(onEdit)}>Edit</MenuItem>
-        <MenuItem onClick={choose(onDelete)}>Delete</MenuItem>
-      </Menu>
+      <button
+        type="button"
+        className="person-card-menu"
+        aria-label={label}
+        onClick={(e) => {
+          setOpened(true);
+          setAnchor(e.currentTarget);
+        }}
+      >
+        <Icon path={MORE_VERT} />
+      </button>
+      {opened && (
+        <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+          <MenuItem onClick={choose(onEdit)}>Edit</MenuItem>
+          <MenuItem onClick={choose(onDelete)}>Delete</MenuItem>
+        </Menu>
+      )}
     </>
   );
 }

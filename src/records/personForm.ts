@@ -55,11 +55,12 @@ export function useFormLists<L extends object>(sources: Sources<L>, onLoaded?: (
 /**
  * A form's branch drop-down: the record's `branch_id` is chosen at once, so a list that fails
  * does not lose it; a record that names its branch but carries no id gets, once the list comes,
- * the first branch of that name.
+ * the first branch of that name. A list that fails, refused or unreachable, says so in a bar.
  */
 export function useRecordBranch<B extends { id: number; name: unknown }>(record: JsonObject | null | undefined, source: ListSource<B>) {
   const [branchId, setBranchId] = useState<number | null>(() => intOf(record, 'branch_id'));
-  const { branches } = useFormLists({ branches: source }, ({ branches }) => {
+  const { branches } = useFormLists({ branches: source }, ({ branches }, loaded) => {
+    if (!loaded) return showPlainBar('Failed to load branches');
     const name = record ? textOf(record, 'branch_name') : '';
     if (name !== '') setBranchId((id) => id ?? branches.find((b) => b.name === name)?.id ?? null);
   });

@@ -1,4 +1,4 @@
-import { useDeferredValue, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
 import { api, listOf } from '../platform/api';
 import { idSeg } from '../platform/http';
 import { showPlainBar } from '../platform/messageBar';
@@ -32,7 +32,32 @@ export interface PersonListKind {
   deleteFailed: string;
 }
 
-const NONE: PersonRow[] = [];
+const NONE: readonly PersonRow[] = [];
+
+/** Whether two records hold the same values under the same keys. */
+function sameRecord(a: PersonRow['raw'], b: PersonRow['raw']): boolean {
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((k) => {
+    const x = a[k];
+    const y = b[k];
+    if (x === y) return true;
+    return typeof x === 'object' && x !== null && typeof y === 'object' && y !== null && JSON.stringify(x) === JSON.stringify(y);
+  });
+}
+
+/**
+ * A reloaded list with each unchanged row kept as the row already held, so that only the cards
+ * of records that changed are drawn again.
+ */
+export function keepUnchanged(held: readonly PersonRow[] | undefined, fresh: PersonRow[]): PersonRow[] {
+  if (!held || held.length === 0) return fresh;
+  const byId = new Map(held.map((r) => [r.id, r]));
+  return fresh.map((r) => {
+    const old = byId.get(r.id);
+    return old && sameRecord(old.raw, r.raw) ? old : r;
+  });
+}
 
 /**
  * A list of people filtered on the device, with a status switch, a delete and one form at a
@@ -43,7 +68,7 @@ const NONE: PersonRow[] = [];
 export function usePersonList<F>(
   kind: PersonListKind,
   noFilters: F,
-  filter: (rows: PersonRow[], filters: F) => PersonRow[],
+  filter: (rows: readonly PersonRow[], filters: F) => readonly PersonRow[],
   openForm: (row: PersonRow | undefined, signal: AbortSignal) => Promise<void>,
 ) {
   const nav = useNavigator();
@@ -51,8 +76,12 @@ export function usePersonList<F>(
   const [filters, setFilters] = useState<F>(noFilters);
   const [showEveryone, setShowEveryone] = useState(false);
   const [answered, setAnswered] = useState(false);
+  const held = useRef<readonly PersonRow[] | undefined>(undefined);
   const list = useLoad(
-    (signal) => api({ path: `${kind.base}/all`, auth: kind.listAuth, decode: listOf(decodePerson), signal }),
+    async (signal) => {
+      const reply = await api({ path: `${kind.base}/all`, auth: kind.listAuth, decode: listOf(decodePerson), signal });
+      return reply.ok ? { ...reply, data: keepUnchanged(held.current, reply.data) } : reply;
+    },
     [],
     {
       onReady: () => {
@@ -69,12 +98,21 @@ export function usePersonList<F>(
   const shownFilters = useDeferredValue(filters);
   const everyone = useDeferredValue(showEveryone);
   const people = list.data ?? NONE;
+  held.current = list.data;
   const rows = useMemo(() => (everyone ? people : filter(people, shownFilters)), [people, everyone, shownFilters]);
 
-  const changeFilter = (patch: Partial<F>) => {
+  // Stable, so that the controls of the filters not typed in are not drawn again.
+  const changeFilter = useCallback((patch: Partial<F>) => {
     setFilters((f) => ({ ...f, ...patch }));
     setShowEveryone(false);
-  };
+  }, []);
+  // The text fields keep their own text: emptied, they are made anew.
+  const [cleared, setCleared] = useState(0);
+  const clearFilters = useCallback(() => {
+    changeFilter(noFilters);
+    setCleared((n) => n + 1);
+  }, []);
+  const setFilter = useCallback(<K extends keyof F>(key: K, value: F[K]) => changeFilter({ [key]: value } as unknown as Partial<F>), [changeFilter]);
 
   const showForm = (row?: PersonRow) =>
     void action.run('form', async (signal) => {
@@ -83,7 +121,7 @@ export function usePersonList<F>(
       if (!signal.aborted) list.reload();
     });
 
-  const actions = useRef<PersonRowActions>(null!);
+  const actions = useRef<PersonRowActions & { add: () => void }>(null!);
   actions.current = {
     updateStatus: (id, word) =>
       void action.run(`status:${id}`, async (signal) => {
@@ -104,6 +142,7 @@ export function usePersonList<F>(
       });
     },
     edit: (row) => showForm(row),
+    add: () => showForm(),
   };
   // One stable object for the memoised rows; it always calls the latest handlers.
   const rowActions = useMemo<PersonRowActions>(
@@ -115,6 +154,8 @@ export function usePersonList<F>(
     [],
   );
 
+  const addNew = useCallback(() => actions.current.add(), []);
+
   const isLoading = kind.spinnerOnReload ? list.loading : !answered;
-  return { filters, changeFilter, isLoading, rows, rowActions, addNew: () => showForm() };
+  return { filters, changeFilter, setFilter, clearFilters, cleared, isLoading, rows, rowActions, addNew };
 }

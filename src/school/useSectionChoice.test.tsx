@@ -72,4 +72,17 @@ describe('useSectionChoice', () => {
     await choose(() => choice.chooseSection(100));
     expect(shown()).toBe('B1,B2|||-');
   });
+
+  it('can ask a section to belong to the chosen branch as well', async () => {
+    const branches = [decodeBranch({ id: 1, name: 'B1' })];
+    const classes = [decodeClassroom({ id: 10, name: 'C10', branch_id: 1 })];
+    const sections = [
+      decodeSection({ id: 100, name: 'S100', class_id: 10, branch_id: 2 }),
+      decodeSection({ id: 101, name: 'S101', class_id: 10, branch_id: 1 }),
+    ];
+    render(<Probe mode={{ lists: { branches, classes, sections }, sectionsOfBranch: true }} />);
+    await choose(() => choice.chooseBranch(1));
+    await choose(() => choice.chooseClass(10));
+    expect(shown()).toBe('B1|C10|S101|-');
+  });
 });

@@ -34,7 +34,10 @@ export interface SectionLists {
   sections: readonly SectionRecord[];
 }
 
-export type SectionChoiceMode = { fetch: SectionSource } | { lists: SectionLists };
+export type SectionChoiceMode =
+  | { fetch: SectionSource }
+  /** `sectionsOfBranch`: a section must also belong to the chosen branch, not only to the class. */
+  | { lists: SectionLists; sectionsOfBranch?: boolean };
 
 const EMPTY: never[] = [];
 
@@ -81,7 +84,8 @@ export function useSectionChoice(mode: SectionChoiceMode) {
   if ('lists' in mode) {
     branches = mode.lists.branches;
     classes = branchId === null ? EMPTY : mode.lists.classes.filter((c) => c.branch_id === branchId);
-    sections = classId === null ? EMPTY : mode.lists.sections.filter((s) => s.class_id === classId);
+    const ofBranch = !!mode.sectionsOfBranch;
+    sections = classId === null ? EMPTY : mode.lists.sections.filter((s) => s.class_id === classId && (!ofBranch || s.branch_id === branchId));
   } else {
     branches = branchLoad.data ?? EMPTY;
     classes = classLoad.data ?? EMPTY;

@@ -1,0 +1,91 @@
+import { useCallback, useRef, type ReactNode } from 'react';
+import { measureElement, observeElementRect, useVirtualizer, type Rect, type Virtualizer } from '@tanstack/react-virtual';
+import Box from '@mui/material/Box';
+import type { SxProps, Theme } from '@mui/material/styles';
+
+/*
+ * Without layout (a page hidden beneath another, or a test's document) a list and its rows
+ * measure nothing; the window then takes the screen's height and each row its estimate, so a
+ * screen's worth of rows is still drawn.
+ */
+const screenRect = (): Rect => ({ width: window.innerWidth, height: window.innerHeight });
+
+function observeListRect<E extends Element>(instance: Virtualizer<E, Element>, cb: (rect: Rect) => void) {
+  return observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : screenRect()));
+}
+
+/**
+ * A row's height as its resize observer reports it, after the browser's own layout; until then a
+ * row keeps the height it had (or the estimate), so drawing a row never makes the browser lay the
+ * page out in the middle of a redraw.
+ */
+function measureRow<E extends Element>(el: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<E, Element>, estimate: number) {
+  if (entry) return measureElement(el, entry, instance) || estimate;
+  return instance.itemSizeCache.get(instance.options.getItemKey(instance.indexFromElement(el))) ?? estimate;
+}
+
+const FILL: SxProps<Theme> = { flex: '1 1 0', minHeight: 240 };
+
+export interface WindowedListProps<T> {
+  items: readonly T[];
+  /** A row's identity, from the row or its place; the same function on every draw. */
+  keyOf: (item: T, index: number) => number | string;
+  /** Draws one row; called only for the rows in the window. */
+  renderRow: (item: T) => ReactNode;
+  /** A row's usual height, before it is measured. */
+  estimate: number;
+  gap?: number;
+  /** The list's name, as assistive technology reads it. */
+  label: string;
+  /** A list of items, or a list box whose rows are its options. */
+  role?: 'list' | 'listbox';
+  /** After the last row, scrolling with the rows. */
+  footer?: ReactNode;
+  /** The scrolling box's size; by default it fills the rest of a column, never less than a few rows. */
+  sx?: SxProps<Theme>;
+}
+
+/**
+ * A list that scrolls on its own and draws only the rows in view and a few on either side, so a
+ * tap or a keystroke costs the same for five rows as for five thousand. Rows drawn with memoised
+ * components are drawn again only when their own props change.
+ */
+export function WindowedList<T>({ items, keyOf, renderRow, estimate, gap = 0, label, role = 'list', footer, sx = FILL }: WindowedListProps<T>) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const getItemKey = useCallback((i: number) => keyOf(items[i], i), [items, keyOf]);
+  const estimateSize = useCallback(() => estimate, [estimate]);
+  const list = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scroller.current,
+    estimateSize,
+    getItemKey,
+    gap,
+    overscan: 2,
+    initialRect: screenRect(),
+    observeElementRect: observeListRect,
+    measureElement: (el, entry, instance) => measureRow(el, entry, instance, estimate),
+    // Redraws follow scrolling in React's own time, never from inside its commit.
+    useFlushSync: false,
+  });
+  const asList = role === 'list';
+  return (
+    <Box ref={scroller} sx={[{ overflowY: 'auto', overscrollBehavior: 'contain' }, ...(Array.isArray(sx) ? sx : [sx])]}>
+      <div role={role} aria-label={label} style={{ position: 'relative', height: list.getTotalSize() }}>
+        {list.getVirtualItems().map((row) => (
+          <div
+            key={row.key}
+            ref={list.measureElement}
+            data-index={row.index}
+            role={asList ? 'listitem' : 'presentation'}
+            aria-setsize={asList ? items.length : undefined}
+            aria-posinset={asList ? row.index + 1 : undefined}
+            style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start}px)` }}
+          >
+            {renderRow(items[row.index])}
+          </div>
+        ))}
+      </div>
+      {footer}
+    </Box>
+  );
+}
