@@ -6,6 +6,12 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { benchCalendar } from './bench/calendar.mjs';
+import { benchMarksGrid } from './bench/exams.mjs';
+import { benchHomework } from './bench/homework.mjs';
+import { benchLists } from './bench/lists.mjs';
+import { benchNotices } from './bench/notices.mjs';
+import { benchRegisters } from './bench/registers.mjs';
 
 // The functions handed to page.evaluate run in the page.
 /* global document, requestAnimationFrame, window */
@@ -14,7 +20,7 @@ const port = Number(process.env.BENCH_PORT ?? 8190);
 const distDir = process.env.DIST_DIR ?? 'dist';
 const base = `http://localhost:${port}`;
 // Each figure is the median of this many runs, each in a fresh browser context.
-const runs = Number(process.env.BENCH_RUNS ?? 5);
+const runs = Number(process.env.BENCH_RUNS ?? 7);
 const LATENCY_MS = 100;
 const SIGNIN_BUDGET_KB = 150;
 const RATIO_BUDGET = 1.2;
@@ -39,7 +45,7 @@ async function chromiumPath() {
   return bundled.executablePath();
 }
 
-/** The home each role lands on, and how to tell it is drawn: its title and its first tile. */
+/** The roles measured, and the screen of the home each lands on. */
 const roles = [
   { role: 'admin', username: 'admin@orvanel.school', password: 'Admin@123', screen: 'RoleGuardedAdminDashboard' },
   { role: 'teacher', username: 'teacher@orvanel.school', password: 'Teacher@123', screen: 'TeacherDashboard' },
@@ -119,7 +125,7 @@ async function signIn(browser, { username, password, screen }, latency) {
   await page.getByRole('textbox', { name: 'Password' }).fill(password);
   await page.locator(FETCHED).waitFor({ state: 'attached', timeout: 60_000 });
   await page.evaluate((home) => {
-    const page = `[data-current="true"][data-screen="${home}"]`;
+    const shownHome = `[data-current="true"][data-screen="${home}"]`;
     const shown = (el) => {
       if (!el || !el.checkVisibility({ visibilityProperty: true })) return false;
       const r = el.getBoundingClientRect();
@@ -130,8 +136,8 @@ async function signIn(browser, { username, password, screen }, latency) {
       // The press counts from the release, when the button acts.
       document.addEventListener('click', (e) => (pressed ||= e.timeStamp), { capture: true, once: true });
       const frame = (t) => {
-        const title = document.querySelector(`${page} h1`);
-        const tile = document.querySelector(`${page} :is(section, [role="list"]) :is(button, [role="button"])`);
+        const title = document.querySelector(`${shownHome} h1`);
+        const tile = document.querySelector(`${shownHome} :is(section, [role="list"]) :is(button, [role="button"])`);
         if (pressed && shown(title) && shown(tile)) resolve({ pressed, drawn: t });
         else requestAnimationFrame(frame);
       };
@@ -162,14 +168,20 @@ const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-const server = spawn('node', ['--import', 'tsx', 'standin/main.ts'], {
-  env: { ...process.env, PORT: String(port), DIST_DIR: distDir },
-  stdio: ['ignore', 'pipe', 'inherit'],
-});
-await new Promise((resolve, reject) => {
-  server.stdout.on('data', (d) => String(d).includes('stand-in') && resolve());
-  server.on('exit', (code) => reject(new Error(`stand-in exited with ${code}`)));
-});
+/** A stand-in serving the build; `env` adds its switches (STANDIN_LARGE for the long lists). */
+async function startStandin(onPort, env = {}) {
+  const child = spawn('node', ['--import', 'tsx', 'standin/main.ts'], {
+    env: { ...process.env, ...env, PORT: String(onPort), DIST_DIR: distDir },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  await new Promise((resolve, reject) => {
+    child.stdout.on('data', (d) => String(d).includes('stand-in') && resolve());
+    child.on('exit', (code) => reject(new Error(`stand-in exited with ${code}`)));
+  });
+  return child;
+}
+
+const server = await startStandin(port);
 
 const browser = await chromium.launch({
   executablePath: await chromiumPath(),
@@ -207,6 +219,18 @@ try {
     console.log(`login_to_home_ratio_${role}: ${ratio.toFixed(2)}`);
   }
   console.log(`login_to_home_ratio_budget: ${RATIO_BUDGET}`);
+
+  // Long lists: a second stand-in seeded with 5,000 records where each list is measured.
+  const largePort = port + 1;
+  const large = await startStandin(largePort, { STANDIN_LARGE: '5000' });
+  try {
+    const largeBase = `http://localhost:${largePort}`;
+    for (const bench of [benchLists, benchRegisters, benchHomework, benchMarksGrid, benchNotices, benchCalendar]) {
+      await bench({ browser, base: largeBase });
+    }
+  } finally {
+    large.kill();
+  }
   console.log(`within_budgets: ${withinBudgets ? 'yes' : 'no'}`);
 } finally {
   await browser.close();
