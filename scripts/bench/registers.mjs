@@ -168,6 +168,9 @@ export async function benchRegisters({ browser, base, signIn = (page) => signInA
     const ticks = await timedInputs(page, Array.from({ length: 30 }, (_, k) => [inView[(k * 3) % inView.length], 'click']));
     report('register_tick_ms', round1(median(ticks)));
     report('register_tick_p90_ms', round1(percentile(ticks, 90)));
+    // The same timing for a tap that changes nothing: what waiting for the next frame costs by itself.
+    const body = await page.evaluateHandle(() => document.body);
+    report('input_to_frame_floor_ms', round1(median(await timedInputs(page, Array.from({ length: 30 }, () => [body, 'click'])))));
 
     const deselectAll = await page.locator(REGISTER).getByRole('button', { name: 'Deselect All', exact: true }).elementHandle();
     const selectAll = await page.locator(REGISTER).getByRole('button', { name: 'Select All', exact: true }).elementHandle();

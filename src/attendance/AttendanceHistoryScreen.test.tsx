@@ -54,6 +54,17 @@ describe('AttendanceHistoryScreen', () => {
     expect(titles()).toHaveLength(5);
   });
 
+  it('keeps what was typed in a row that a search hides and shows again', async () => {
+    const sent = answer(classHistory);
+    await open(sent);
+    await userEvent.type(row('Kora').getByRole('textbox', { name: 'Remarks' }), ', phoned');
+    const search = screen.getByRole('textbox', { name: 'Search student...' });
+    await userEvent.type(search, 'zeb');
+    expect(titles()).toEqual(['ZEBRA Khan']);
+    await userEvent.clear(search);
+    expect(row('Kora').getByRole('textbox', { name: 'Remarks' })).toHaveValue('late bus, phoned');
+  });
+
   it("corrects yesterday's entry with a status and a remark, then reloads the day", async () => {
     const sent = answer(classHistory);
     await open(sent);

@@ -1,4 +1,4 @@
-import { memo, useDeferredValue, useMemo, useState } from 'react';
+import { memo, startTransition, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -55,8 +55,40 @@ function dayOf(list: AttendanceHistoryRecord[]): Day {
 
 const NO_DRAFT: Draft = { status: '', remarks: '' };
 const recordKey = (r: AttendanceHistoryRecord) => r.id;
+const statusOf = (d: Draft | undefined) => d?.status ?? '';
+const remarksOf = (d: Draft | undefined) => d?.remarks ?? '';
 
-/** One entry's card: its status and remark are its own, so editing one redraws this card alone. */
+interface DraftFieldProps {
+  drafts: RowDrafts<Draft>;
+  id: number;
+}
+
+function edit({ drafts, id }: DraftFieldProps, change: Partial<Draft>) {
+  drafts.set(id, { ...(drafts.get(id) ?? NO_DRAFT), ...change });
+}
+
+/** A row's status drop-down, redrawn only when its own choice changes. */
+const DraftStatus = memo(function DraftStatus(props: DraftFieldProps) {
+  const status = useDraft(props.drafts, props.id, statusOf);
+  return <StatusSelect sx={{ minWidth: 140 }} value={status} choices={STATUS_CHOICES} onChange={(word) => edit(props, { status: word })} />;
+});
+
+/** A row's remarks field, redrawn alone on each keystroke in it. */
+const DraftRemarks = memo(function DraftRemarks(props: DraftFieldProps) {
+  const remarks = useDraft(props.drafts, props.id, remarksOf);
+  return (
+    <TextField
+      size="small"
+      sx={{ flex: 1 }}
+      placeholder="Remarks"
+      value={remarks}
+      onChange={(e) => edit(props, { remarks: e.target.value })}
+      slotProps={{ htmlInput: { 'aria-label': 'Remarks' } }}
+    />
+  );
+});
+
+/** One entry's card: its status and remark are its own, so editing one redraws that field alone. */
 const RecordCard = memo(function RecordCard(props: {
   record: AttendanceHistoryRecord;
   drafts: RowDrafts<Draft>;
@@ -65,23 +97,14 @@ const RecordCard = memo(function RecordCard(props: {
 }) {
   const { record, drafts, saving, onSave } = props;
   const { id } = record;
-  const draft = useDraft(drafts, id) ?? NO_DRAFT;
-  const edit = (change: Partial<Draft>) => drafts.set(id, { ...(drafts.get(id) ?? NO_DRAFT), ...change });
   const name = record.student?.full_name ?? 'Unknown';
   return (
     <Card component="section" aria-label={name}>
       <CardContent>
         <Typography sx={{ fontWeight: 'bold' }}>{name}</Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
-          <StatusSelect sx={{ minWidth: 140 }} value={draft.status} choices={STATUS_CHOICES} onChange={(status) => edit({ status })} />
-          <TextField
-            size="small"
-            sx={{ flex: 1 }}
-            placeholder="Remarks"
-            value={draft.remarks}
-            onChange={(e) => edit({ remarks: e.target.value })}
-            slotProps={{ htmlInput: { 'aria-label': 'Remarks' } }}
-          />
+          <DraftStatus drafts={drafts} id={id} />
+          <DraftRemarks drafts={drafts} id={id} />
           <IconButton aria-label="Save" disabled={saving} onClick={() => onSave(id)}>
             <SaveIcon />
           </IconButton>
@@ -97,6 +120,28 @@ const RecordCard = memo(function RecordCard(props: {
 });
 
 const NONE: never[] = [];
+
+/**
+ * The search box. It shows each keystroke at once and hands the text to the list in a render of
+ * its own, which the next keystroke may cut short, so typing never waits for the list.
+ */
+const SearchField = memo(function SearchField({ onSearch }: { onSearch: (text: string) => void }) {
+  const [text, setText] = useState('');
+  return (
+    <TextField
+      size="small"
+      sx={{ width: 200 }}
+      placeholder="Search student..."
+      value={text}
+      onChange={(e) => {
+        const typed = e.target.value;
+        setText(typed);
+        startTransition(() => onSearch(typed));
+      }}
+      slotProps={{ htmlInput: { 'aria-label': 'Search student...' } }}
+    />
+  );
+});
 
 /** A teacher looks up the own section's register of a day and corrects single entries. */
 export function AttendanceHistoryScreen() {
@@ -170,8 +215,7 @@ function AttendanceHistoryBody() {
     }),
   );
 
-  // The field shows each keystroke at once; the list follows in a render that the next keystroke may cut short.
-  const query = useDeferredValue(searchQuery).toLowerCase();
+  const query = searchQuery.toLowerCase();
   const shown = useMemo(() => (day === undefined ? NONE : query === '' ? day.records : day.records.filter((_r, i) => day.names[i].includes(query))), [day, query]);
 
   return (
@@ -181,14 +225,7 @@ function AttendanceHistoryBody() {
           {formatDate(selectedDate, 'dd-MM-yyyy')}
         </Button>
         <Box sx={{ flex: 1 }} />
-        <TextField
-          size="small"
-          sx={{ width: 200 }}
-          placeholder="Search student..."
-          value={searchQuery}
-          onChange={(e) => setSearchQuery(e.target.value)}
-          slotProps={{ htmlInput: { 'aria-label': 'Search student...' } }}
-        />
+        <SearchField onSearch={setSearchQuery} />
       </Box>
       <ScreenState loading={profile.loading || history.loading} look={LOADING}>
         {!day || shown.length === 0 ? (

@@ -101,6 +101,30 @@ describe('MarkAttendanceScreen', () => {
     expect(box('ALPHA')).toBeChecked();
   });
 
+  it('draws a window of a long register, and counts and sends every student of it', async () => {
+    const section = Array.from({ length: 1000 }, (_, i) => ({ id: i + 1, full_name: `Student ${String(i + 1).padStart(4, '0')}` }));
+    const sent = answer(classMarking, { 'GET /api/attendance/students': ok(section) });
+    await renderScreen(<MarkAttendanceScreen />, { prefs: { token: 'T1' } });
+    await screen.findByRole('button', { name: 'Submit Attendance' });
+    expect(screen.getAllByRole('checkbox').length).toBeLessThan(100);
+
+    await userEvent.click(screen.getByRole('button', { name: 'Deselect All' }));
+    await userEvent.click(box('Student 0002'));
+    await userEvent.click(screen.getByRole('button', { name: 'Submit Attendance' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Confirm Attendance Submission' });
+    expect(dialog).toHaveTextContent('Present: 1');
+    expect(dialog).toHaveTextContent('Absent: 999');
+    const absentees = within(within(dialog).getByRole('list', { name: 'Absent Students' })).getAllByRole('listitem');
+    expect(absentees[0]).toHaveTextContent('Student 0001');
+    expect(absentees.length).toBeLessThan(100);
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Confirm' }));
+
+    await screen.findByRole('dialog', { name: '🎉 Attendance Submitted' });
+    const entries = JSON.parse(posted(sent)[0].body) as { student_id: number; status: string }[];
+    expect(entries).toHaveLength(1000);
+    expect(entries.filter((e) => e.status === 'Present').map((e) => e.student_id)).toEqual([2]);
+  });
+
   it('sends everybody as Holiday, and the dialog says so; switching it off ticks nobody again', async () => {
     const sent = answer(classMarking);
     await renderScreen(<MarkAttendanceScreen />, { prefs: { token: 'T1' } });

@@ -34,10 +34,13 @@ export class RowDrafts<V> {
   }
 }
 
-/** A row's edit, redrawing the row when it changes. */
-export function useDraft<V>(drafts: RowDrafts<V>, id: number): V | undefined {
+/**
+ * A row's edit, or the part of it that `pick` reads, redrawing its reader only when that changes:
+ * a remarks field redraws on a keystroke in it, the status beside it does not.
+ */
+export function useDraft<V, P = V | undefined>(drafts: RowDrafts<V>, id: number, pick?: (value: V | undefined) => P): P {
   const subscribe = useCallback((l: () => void) => drafts.subscribe(id, l), [drafts, id]);
-  const read = useCallback(() => drafts.get(id), [drafts, id]);
+  const read = () => (pick ? pick(drafts.get(id)) : (drafts.get(id) as P));
   return useSyncExternalStore(subscribe, read);
 }
 
