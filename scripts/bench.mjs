@@ -1,8 +1,8 @@
 // Measures the budgets: the gzipped JavaScript the sign-in screen loads, and the time and
 // requests from pressing "Login" to the role's home, against the stand-in server, with and
 // without 100 ms added to every request.
-import { spawn, spawnSync, execFileSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { spawn, spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
@@ -12,6 +12,7 @@ import { benchHomework } from './bench/homework.mjs';
 import { benchLists } from './bench/lists.mjs';
 import { benchNotices } from './bench/notices.mjs';
 import { benchRegisters } from './bench/registers.mjs';
+import { findChromium } from './chromium.mjs';
 
 // The functions handed to page.evaluate run in the page.
 /* global document, requestAnimationFrame, window */
@@ -26,24 +27,6 @@ const SIGNIN_BUDGET_KB = 150;
 const RATIO_BUDGET = 1.2;
 // The page's root says when the sign-in screen's background fetch is done.
 const FETCHED = 'html[data-background-fetch="done"]';
-
-async function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) {
-    if (existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
-    console.error(`CHROMIUM_PATH is set to ${process.env.CHROMIUM_PATH}, which does not exist.`);
-    process.exit(1);
-  }
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-    try {
-      const p = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-      if (p) return p;
-    } catch {
-      // not this one
-    }
-  }
-  const { default: bundled } = await import('@sparticuz/chromium');
-  return bundled.executablePath();
-}
 
 /** The roles measured, and the screen of the home each lands on. */
 const roles = [
@@ -184,7 +167,7 @@ async function startStandin(onPort, env = {}) {
 const server = await startStandin(port);
 
 const browser = await chromium.launch({
-  executablePath: await chromiumPath(),
+  executablePath: await findChromium(),
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
 });
 let withinBudgets = true;
@@ -231,7 +214,7 @@ try {
   } finally {
     large.kill();
   }
-  console.log(`within_budgets: ${withinBudgets ? 'yes' : 'no'}`);
+  console.log(`signin_and_login_within_budgets: ${withinBudgets ? 'yes' : 'no'}`);
 } finally {
   await browser.close();
   server.kill();

@@ -2,88 +2,26 @@
 // with the grid, and from a keystroke in a mark cell to the next painted frame, in cells at the
 // top and in the middle of the section. Needs a stand-in started with STANDIN_LARGE (5,000 more
 // students in Grade 5 A of the main campus).
+import { median, percentile, printFigures, round1, signInThroughScreen, timeFirstDraw, timeKeystrokes } from './measure.mjs';
 
 // The functions given to page.evaluate run in the page.
-/* global document, requestAnimationFrame, HTMLInputElement */
+/* global document */
 
 const SCREEN = '[data-current="true"][data-screen="Executive::ExamMarksEntryPage"]';
 const GRID = `${SCREEN} [role="table"][aria-label="Marks"]`;
-
-/** Signs in as the demo executive through the sign-in screen and waits for the home. */
-async function signInAsExecutive(page, base) {
-  await page.goto(base + '/');
-  await page.getByRole('textbox', { name: 'Username (ADM No / Email / Mobile)' }).fill('exec@orvanel.school');
-  await page.getByRole('textbox', { name: 'Password' }).fill('Exec@123');
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.locator('[data-current="true"][data-screen="ExecutiveDashboard"]').waitFor();
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-function percentile(values, p) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-}
+const EXECUTIVE = { username: 'exec@orvanel.school', password: 'Exec@123', home: 'ExecutiveDashboard' };
 
 async function choose(page, label, option) {
   await page.locator(SCREEN).getByRole('combobox', { name: label }).click();
   await page.getByRole('option', { name: option, exact: true }).click();
 }
 
-/** From the press on "Fetch" to the first frame painted with the grid's rows. */
-async function firstDraw(page) {
-  const button = await page.locator(SCREEN).getByRole('button', { name: 'Fetch', exact: true }).elementHandle();
-  return page.evaluate(
-    ([button, grid]) =>
-      new Promise((resolve) => {
-        const painted = (then) => requestAnimationFrame(() => {
-          const ch = new MessageChannel();
-          ch.port1.onmessage = then;
-          ch.port2.postMessage(0);
-        });
-        const t0 = performance.now();
-        button.click();
-        const check = () => (document.querySelector(`${grid} [role="rowheader"]`) ? painted(() => resolve(performance.now() - t0)) : requestAnimationFrame(check));
-        requestAnimationFrame(check);
-      }),
-    [button, GRID],
-  );
-}
-
-/** Types each text into the cells in turn as keystrokes would, timing each to the next painted frame. */
+/** Types each text into the first cells drawn, one cell after another, timing each keystroke to the next painted frame. */
 async function keystrokes(page, texts) {
-  return page.evaluate(
-    async ([grid, texts]) => {
-      const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
-      const afterPaint = () =>
-        new Promise((r) =>
-          requestAnimationFrame(() => {
-            const ch = new MessageChannel();
-            ch.port1.onmessage = () => r(performance.now());
-            ch.port2.postMessage(0);
-          }),
-        );
-      const times = [];
-      const cells = [...document.querySelectorAll(`${grid} input`)].slice(0, 12);
-      for (const input of cells) {
-        input.focus();
-        for (const text of texts) {
-          await afterPaint();
-          await new Promise((r) => setTimeout(r, Math.random() * 16));
-          const t0 = performance.now();
-          setValue.call(input, text);
-          input.dispatchEvent(new Event('input', { bubbles: true }));
-          times.push((await afterPaint()) - t0);
-        }
-      }
-      return times;
-    },
-    [GRID, texts],
-  );
+  const cells = (await page.locator(`${GRID} input`).elementHandles()).slice(0, 12);
+  const times = [];
+  for (const cell of cells) times.push(...(await timeKeystrokes(cell, texts, { focus: true })).toFrame);
+  return times;
 }
 
 /** Scrolls the grid's own scroller, the table's parent, halfway down. */
@@ -101,7 +39,7 @@ async function scrollToMiddle(page) {
  * The marks grid's figures with a long section, printed as `name: value` and returned.
  * `signIn` signs the page in as an executive and leaves it on the home.
  */
-export async function benchMarksGrid({ browser, base, signIn = (page) => signInAsExecutive(page, base) }) {
+export async function benchMarksGrid({ browser, base, signIn = (page) => signInThroughScreen(page, base, EXECUTIVE) }) {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   try {
     await signIn(page);
@@ -113,7 +51,8 @@ export async function benchMarksGrid({ browser, base, signIn = (page) => signInA
     await choose(page, 'Section', 'A');
     await choose(page, 'Exam Type', 'Unit Test 1');
     const reply = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/student/all-mark');
-    const draw = await firstDraw(page);
+    const fetch = await page.locator(SCREEN).getByRole('button', { name: 'Fetch', exact: true }).elementHandle();
+    const draw = await timeFirstDraw(fetch, `${GRID} [role="rowheader"]`);
     const rows = (await (await reply).json()).length;
     const columns = await page.locator(`${GRID} [role="columnheader"]`).count();
 
@@ -126,10 +65,10 @@ export async function benchMarksGrid({ browser, base, signIn = (page) => signInA
       marks_grid_rows: rows,
       marks_grid_columns: columns - 1,
       marks_grid_first_draw_ms: Math.round(draw),
-      marks_grid_keystroke_ms: Math.round(median(all) * 10) / 10,
-      marks_grid_keystroke_p90_ms: Math.round(percentile(all, 90) * 10) / 10,
+      marks_grid_keystroke_ms: round1(median(all)),
+      marks_grid_keystroke_p90_ms: round1(percentile(all, 90)),
     };
-    for (const [name, value] of Object.entries(figures)) console.log(`${name}: ${value}`);
+    printFigures(figures);
     console.log('marks_grid_keystroke_budget_ms: 16');
     return figures;
   } finally {
