@@ -6,12 +6,21 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { benchAdminNotices } from './bench/adminNotices.mjs';
 import { benchCalendar } from './bench/calendar.mjs';
 import { benchMarksGrid } from './bench/exams.mjs';
+import { benchFeeSetup } from './bench/feeSetup.mjs';
 import { benchHomework } from './bench/homework.mjs';
+import { benchLibrary } from './bench/library.mjs';
 import { benchLists } from './bench/lists.mjs';
 import { benchNotices } from './bench/notices.mjs';
+import { benchPosting } from './bench/posting.mjs';
+import { benchReceiptPdf } from './bench/receiptPdf.mjs';
+import { benchReceiptReview } from './bench/receiptReview.mjs';
 import { benchRegisters } from './bench/registers.mjs';
+import { benchReportPdf } from './bench/reportPdf.mjs';
+import { benchRequests } from './bench/requests.mjs';
+import { benchWorkPlans } from './bench/workPlans.mjs';
 import { findChromium } from './chromium.mjs';
 
 // The functions handed to page.evaluate run in the page.
@@ -208,7 +217,9 @@ try {
   const large = await startStandin(largePort, { STANDIN_LARGE: '5000' });
   try {
     const largeBase = `http://localhost:${largePort}`;
-    for (const bench of [benchLists, benchRegisters, benchHomework, benchMarksGrid, benchNotices, benchCalendar]) {
+    for (const bench of [
+      benchLists, benchRegisters, benchHomework, benchPosting, benchLibrary, benchWorkPlans, benchMarksGrid, benchReportPdf, benchFeeSetup, benchReceiptReview, benchReceiptPdf, benchNotices, benchAdminNotices, benchRequests, benchCalendar,
+    ]) {
       await bench({ browser, base: largeBase });
     }
   } finally {

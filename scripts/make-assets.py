@@ -67,6 +67,20 @@ def logo(primary, ring):
     return px
 
 
+def wide_logo(primary, ring, w=900, h=300):
+    """The emblem at the start of a band about three times as wide as high, for documents."""
+    emblem = logo(primary, ring)
+    def px(x, y):
+        if x < h:
+            return emblem(x * 512 / h, y * 512 / h)
+        # three bars standing in for the school's name and motto
+        for top, bottom, right, col in ((80, 130, 860, primary), (150, 186, 760, primary), (206, 226, 700, ring)):
+            if top <= y < bottom and h + 30 <= x < right:
+                return col + (255,)
+        return (0, 0, 0, 0)
+    return px
+
+
 def signature(x, y, w=600, h=200):
     # a cursive stroke: a few loops along a slanting baseline
     t = x / w
@@ -106,7 +120,7 @@ if __name__ == '__main__':
     write_png(OUT / 'login_background.png', 720, 1280, background)
     main_logo = logo((40, 53, 147), (255, 193, 7))
     write_png(OUT / 'school_logo.png', 512, 512, main_logo)
-    write_png(OUT / 'images' / 'school_logo.png', 512, 512, main_logo)
+    write_png(OUT / 'images' / 'school_logo.png', 900, 300, wide_logo((40, 53, 147), (255, 193, 7)))
     write_png(OUT / 'images' / 'school_logo_mys.png', 512, 512, logo((183, 28, 28), (255, 214, 0)))
     write_png(OUT / 'images' / 'principal_signature.png', 600, 200, signature)
     write_png(OUT / 'images' / 'reports.png', 512, 512, reports)

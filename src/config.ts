@@ -9,7 +9,16 @@ export const config = {
   /** The messaging service's share address; the message goes in the query parameter `text`. */
   shareUrl: String(import.meta.env.VITE_SHARE_URL ?? 'https://wa.me/'),
   schoolName: 'Orvanel School',
+  /** The header lines of the official fee receipt: the Kuala Lumpur branch's, and every other branch's. */
+  receiptHeader: {
+    kualaLumpur:
+      'Orvanel Education Sdn. Bhd. 202101018842 (1419023-K)\n' +
+      'Lot 7, Jalan Damai Perdana 3, Taman Damai Perdana, Kuala Lumpur, Malaysia 56000',
+    other: 'Orvanel School, 42 Lakeview Road, Indiranagar, Bengaluru, Karnataka 560038, India',
+  },
   appTitle: 'KELVO School App',
+  /** The academic year printed on progress reports. */
+  academicYear: '2024–25',
   social: {
     facebook: String(import.meta.env.VITE_FACEBOOK_URL ?? 'https://www.facebook.com/orvanelschool'),
     youtube: String(import.meta.env.VITE_YOUTUBE_URL ?? 'https://www.youtube.com/@orvanelschool'),

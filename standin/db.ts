@@ -214,6 +214,23 @@ export interface ClassworkRow extends CourseworkPostRow {
   work_date: string;
 }
 
+/** A library resource a teacher shared with one class section in one subject. */
+export interface LibraryRow {
+  id: number;
+  branch_id: number;
+  class_id: number;
+  section_id: number;
+  subject_id: number;
+  /** The poster: a staff id. */
+  staff_id: number;
+  title: string;
+  description: string;
+  /** The file's name under "/uploads/", or null. */
+  stored_filename: string | null;
+  original_file_name: string | null;
+  created_at: string;
+}
+
 /** A student's word on a homework; "completed" is never lowered to "opened". */
 export interface HomeworkStatusRow { student_id: number; homework_id: number; status: 'opened' | 'completed'; updated_at: string }
 
@@ -274,6 +291,66 @@ export interface NoticeRow {
   target: NoticeTarget;
   /** Ids of the users who have read it; each reader's own. */
   readBy: Set<number>;
+  /** A staff notice's sender (a student or a staff member), its branch, and its `extra_data` as it came. */
+  about?: NoticeAbout;
+}
+
+export interface NoticeAbout {
+  student_id?: number;
+  staff_id?: number;
+  branch_id?: number | null;
+  extra_data?: unknown;
+}
+
+/** A request filed by a student or a staff member, and its review. */
+/** A lesson a teacher plans for one of her class-section-subjects. */
+export interface WorkPlanRow {
+  id: number;
+  branch_id: number;
+  class_id: number;
+  section_id: number;
+  subject_id: number;
+  staff_id: number;
+  chapter: string;
+  topic: string;
+  work_date: string;
+  status: string;
+  remarks: string | null;
+  created_at: string;
+}
+
+export interface RequestRow {
+  id: number;
+  /** Whose form filed it: the two kinds are listed and reviewed on paths of their own. */
+  kind: 'student' | 'staff';
+  user_id: number;
+  student_id?: number;
+  staff_id?: number;
+  /** The filer's role: "student", or the staff account's role. */
+  user_role: string;
+  type: string;
+  from_date: string;
+  to_date: string;
+  text: string;
+  attachment: string;
+  reason: string | null;
+  teacher_id: number | null;
+  status: string;
+  review_comment: string | null;
+  created_at: string;
+}
+
+/** One weekly period of a section's timetable; times as the server keeps them ("09:40:00"). */
+export interface TimetableRow {
+  id: number;
+  branch_id: number;
+  class_id: number;
+  section_id: number;
+  subject_id: number;
+  staff_id: number;
+  day_of_week: string;
+  start_time: string;
+  end_time: string;
 }
 
 export class Db {
@@ -303,12 +380,17 @@ export class Db {
   syllabi: SyllabusRow[] = [];
   homework: HomeworkRow[] = [];
   classwork: ClassworkRow[] = [];
+  library: LibraryRow[] = [];
   homeworkStatuses: HomeworkStatusRow[] = [];
   submissions: SubmissionRow[] = [];
   calendarEvents: CalendarEventRow[] = [];
+  timetable: TimetableRow[] = [];
   /** Files served under "/uploads/" and picture paths, by path. */
   uploads = new Map<string, UploadRow>();
   notices: NoticeRow[] = [];
+  requests: RequestRow[] = [];
+  /** Ids of their own, counting from 1, so the other tables' ids stay as they are. */
+  workPlans: WorkPlanRow[] = [];
 
   private seq = 1000;
   nextId(): number {

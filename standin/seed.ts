@@ -2,11 +2,22 @@ import { dayDate, today, ymd } from './clock';
 import { seedCalendar, seedLongCalendar } from './calendarSeed';
 import { Db, type RegistrationRow, type Role } from './db';
 import { seedExams } from './examsSeed';
+import { seedTeacherSyllabus } from './teacherExamsSeed';
 import { seedLongLists } from './largeSeed';
 import { seedNotices } from './noticesSeed';
+import { seedAdminNotices } from './adminNoticesSeed';
 import { seedFees } from './feesSeed';
+import { seedFeeSetup } from './feeSetupSeed';
+import { seedFamilyFees } from './familyFeesSeed';
+import { seedConcessions } from './concessionsSeed';
 import { hashPassword } from './passwords';
 import { seedCoursework } from './courseworkSeed';
+import { seedLongPosts } from './postingSeed';
+import { seedLibrary } from './librarySeed';
+import { seedTimetable } from './timetableSeed';
+import { seedRequests } from './requestsSeed';
+import { seedWorkPlans } from './workPlansSeed';
+import { seedReceiptReview } from './receiptReviewSeed';
 
 /** The demo accounts, one for each role. Their passwords are the stand-in's own seed data. */
 export const demoAccounts: { role: Role; username: string; password: string; name: string }[] = [
@@ -210,9 +221,13 @@ export function seed(db: Db, options: SeedOptions = {}): Db {
   seedOwnAttendance(db, thisDay);
   // Exam records keep ids of their own, so they take none from the sequence.
   seedExams(db, { demoStudentId: DEMO.studentId });
+  seedTeacherSyllabus(db);
   seedCalendar(db, thisDay, { branchId: DEMO.branchMain, classId: DEMO.classOfTeacher, sectionId: DEMO.sectionOfTeacher });
+  // Periods keep ids of their own, so they take none from the sequence.
+  seedTimetable(db);
   // Notifications keep ids of their own, so they take none from the sequence.
   seedNotices(db, options.longLists ?? 0);
+  seedAdminNotices(db, options.longLists ?? 0);
   // Last, so the demo school's own ids stay as they are.
   if (options.longLists) {
     seedLongLists(db, options.longLists, {
@@ -225,6 +240,16 @@ export function seed(db: Db, options: SeedOptions = {}): Db {
   }
   // Homework and classwork after everything else, the long lists' included, so no other ids move.
   seedCoursework(db, options.longLists ?? 0);
+  if (options.longLists) seedLongPosts(db, options.longLists, DEMO.teacherId);
+  // The ledger's own ids, after the demo fees, so theirs stay as they are.
+  seedFeeSetup(db);
+  seedRequests(db, options.longLists ?? 0);
+  seedConcessions(db);
+  seedReceiptReview(db, options.longLists ?? 0);
+  // The library last, so no other ids move.
+  seedLibrary(db, options.longLists ?? 0);
+  // Work plans keep ids of their own, so they take none from the sequence.
+  seedWorkPlans(db, DEMO.teacherId, options.longLists ?? 0);
   return db;
 }
 
@@ -296,6 +321,7 @@ function seedRegistrations(db: Db): void {
 /** The fee ledger, and the demo student's marks. */
 function seedFeesAndMarks(db: Db): void {
   seedFees(db);
+  seedFamilyFees(db);
   db.examMarks.push(
     { student_id: 101, exam_type: 'Mid Term', subject: 'Mathematics', marks_obtained: 46, max_marks: 50, exam_date: '2026-02-10' },
     { student_id: 101, exam_type: 'Mid Term', subject: 'English', marks_obtained: 41, max_marks: 50, exam_date: '2026-02-11' },

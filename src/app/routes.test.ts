@@ -46,6 +46,6 @@ describe('route table', () => {
   });
 
   it('falls back to the splash screen for any other name', () => {
-    expect(resolveRoute('/view-assigned-fees').label).toBe('SplashScreen');
+    expect(resolveRoute('/no-such-page').label).toBe('SplashScreen');
   });
 });

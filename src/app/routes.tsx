@@ -76,6 +76,7 @@ const named = {
   '/parent/notifications/student': 'ParentPersonalNotificationsScreen',
   '/parent/notifications/school': 'ParentSchoolNotificationsScreen',
   '/parent/fee-payments': 'ParentFeePaymentScreen',
+  '/view-assigned-fees': 'ViewAssignedFeesPage',
 } as const satisfies Record<string, ScreenName>;
 
 export class RouteArgumentError extends Error {}

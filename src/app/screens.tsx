@@ -52,8 +52,10 @@ const loaders = {
   HomeworkMainScreen: () => import('../coursework/HomeworkMainScreen').then((m) => m.HomeworkMainScreen),
   HomeworkSubjectListScreen: () => import('../coursework/HomeworkSubjectListScreen').then((m) => m.HomeworkSubjectListScreen),
   ClassworkMainScreen: () => import('../coursework/ClassworkMainScreen').then((m) => m.ClassworkMainScreen),
+  ClassworkSubjectListScreen: () => import('../coursework/ClassworkSubjectListScreen').then((m) => m.ClassworkSubjectListScreen),
   PostHomeworkClassworkScreen: () => import('../coursework/PostHomeworkClassworkScreen').then((m) => m.PostHomeworkClassworkScreen),
   TeacherHistoryScreen: () => import('../coursework/TeacherHistoryScreen').then((m) => m.TeacherHistoryScreen),
+  SubjectDetailScreen: () => import('../coursework/SubjectDetailScreen').then((m) => m.SubjectDetailScreen),
   StudentLibraryScreen: () => import('../coursework/StudentLibraryScreen').then((m) => m.StudentLibraryScreen),
   PostLibraryScreen: () => import('../coursework/PostLibraryScreen').then((m) => m.PostLibraryScreen),
   WorkToBeDoneListScreen: () => import('../coursework/WorkToBeDoneListScreen').then((m) => m.WorkToBeDoneListScreen),
@@ -108,8 +110,12 @@ const loaders = {
 export type ScreenName = keyof typeof loaders;
 
 type PropsOf<S extends ScreenName> = ComponentProps<Awaited<ReturnType<(typeof loaders)[S]>>>;
-/** The arguments a screen takes: undefined for a screen without any. */
-export type ScreenProps<S extends ScreenName> = keyof PropsOf<S> extends never ? undefined : PropsOf<S>;
+/** The arguments a screen takes: undefined for a screen without any, and allowed where all are optional. */
+export type ScreenProps<S extends ScreenName> = keyof PropsOf<S> extends never
+  ? undefined
+  : Partial<PropsOf<S>> extends PropsOf<S>
+    ? PropsOf<S> | undefined
+    : PropsOf<S>;
 
 /**
  * Screens that draw a plain page without a role frame (no title bar, drawer or tabs). Alone on

@@ -21,7 +21,7 @@ import { sectionQuery } from '../school/useSectionChoice';
 import { StatusSelect } from './registerParts';
 import { decodeAttendanceHistoryRecord, isStatusWord, type AttendanceHistoryRecord } from './records';
 import { RowDrafts, useDraft, useStableHandler } from './rowDrafts';
-import { WindowedList } from './windowedList';
+import { WindowedList } from '../platform/WindowedList';
 
 const STATUS_CHOICES = ['Present', 'Absent', 'Leave', 'Holiday', 'Late', 'Half Day Leave'] as const;
 const LOOK_BACK_MS = 30 * 24 * 60 * 60 * 1000;

@@ -23,7 +23,7 @@ import { fetchProfile, ownSection } from './ownProfile';
 import { loadingLook, StatusSelect } from './registerParts';
 import { decodeAttendanceHistoryRecord, isStatusWord, sortByName, updatedAtText, type AttendanceHistoryRecord } from './records';
 import { RowDrafts, useDraft, useStableHandler } from './rowDrafts';
-import { WindowedList } from './windowedList';
+import { WindowedList } from '../platform/WindowedList';
 
 const STATUS_CHOICES = ['Present', 'Absent', 'Half Day Leave', 'Leave', 'Late', 'Holiday'] as const;
 const FIRST_DAY = new Date(2024, 0, 1);

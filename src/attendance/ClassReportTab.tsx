@@ -14,7 +14,7 @@ import { sectionFields } from '../school/SectionPicker';
 import { useSectionChoice } from '../school/useSectionChoice';
 import { chipBackground, decodeClassReportRow, reportDay, type ClassReportRowRecord } from './attendanceReports';
 import { Counts, ReportState } from './reportParts';
-import { WindowedList } from './windowedList';
+import { WindowedList } from '../platform/WindowedList';
 
 export interface ClassReportTabProps {
   fromDate: Date;

@@ -24,7 +24,7 @@ import {
 } from './attendanceReports';
 import { Centred, Counts, ReportSpinner } from './reportParts';
 import { useStableHandler } from './rowDrafts';
-import { WindowedList } from './windowedList';
+import { WindowedList } from '../platform/WindowedList';
 
 export interface StudentReportTabProps {
   fromDate: Date;

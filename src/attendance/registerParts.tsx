@@ -23,7 +23,7 @@ import { useLoad } from '../platform/useRequest';
 import { markingDays } from './markingDay';
 import { isStatusWord, sortByName } from './records';
 import { useStableHandler } from './rowDrafts';
-import { WindowedList } from './windowedList';
+import { WindowedList } from '../platform/WindowedList';
 
 /* What the registers share: the people loaded with their ticks, holiday switch and day, the
    loading look, a row per person, the tool row, the confirmation's absentee list, and the

@@ -1,11 +1,11 @@
-import { memo, useRef } from 'react';
-import { measureElement, observeElementRect, useVirtualizer, type Rect, type Virtualizer } from '@tanstack/react-virtual';
+import { memo, useCallback } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import DeleteIcon from '@mui/icons-material/Delete';
 import EditIcon from '@mui/icons-material/Edit';
+import { WindowedList } from '../platform/WindowedList';
 import { cardDate } from './calendarDates';
 import type { EditableEvent } from './records';
 
@@ -45,20 +45,8 @@ const EventCard = memo(function EventCard({ event, actions }: { event: EditableE
   );
 });
 
-/*
- * Without layout (a page hidden beneath another, or a test's document) the list measures
- * nothing; the window then takes the screen's height and each card its estimate, so a screen's
- * worth of cards is still drawn.
- */
-function observeListRect<E extends Element>(instance: Virtualizer<E, Element>, cb: (rect: Rect) => void) {
-  return observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : { width: rect.width || window.innerWidth, height: window.innerHeight }));
-}
-
-/** A card's height from its resize observer, after the browser's own layout; until then what it had. */
-function measureCard<E extends Element>(el: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<E, Element>) {
-  if (entry) return measureElement(el, entry, instance) || ESTIMATE;
-  return instance.itemSizeCache.get(instance.options.getItemKey(instance.indexFromElement(el))) ?? ESTIMATE;
-}
+const keyByPlace = (_event: EditableEvent, index: number) => index;
+const LIST_SX = { flex: 1, minHeight: 0, px: 1.5 };
 
 /**
  * The event cards in a list that fills the rest of the page. Only the cards in view and a
@@ -67,35 +55,17 @@ function measureCard<E extends Element>(el: Element, entry: ResizeObserverEntry 
  * screen with other events rather than building new ones.
  */
 export const EventCards = memo(function EventCards({ events, actions }: { events: readonly EditableEvent[]; actions: EventActions }) {
-  const scroller = useRef<HTMLDivElement>(null);
-  const list = useVirtualizer({
-    count: events.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => ESTIMATE,
-    gap: GAP,
-    paddingEnd: 16,
-    overscan: 4,
-    observeElementRect: observeListRect,
-    measureElement: measureCard,
-    useFlushSync: false,
-  });
+  const renderRow = useCallback((event: EditableEvent) => <EventCard event={event} actions={actions} />, [actions]);
   return (
-    <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 1.5 }}>
-      <Box role="list" aria-label="Events" sx={{ position: 'relative', height: list.getTotalSize() }}>
-        {list.getVirtualItems().map((item) => (
-          <div
-            key={item.key}
-            ref={list.measureElement}
-            data-index={item.index}
-            role="listitem"
-            aria-setsize={events.length}
-            aria-posinset={item.index + 1}
-            style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start}px)` }}
-          >
-            <EventCard event={events[item.index]} actions={actions} />
-          </div>
-        ))}
-      </Box>
-    </Box>
+    <WindowedList
+      items={events}
+      keyOf={keyByPlace}
+      renderRow={renderRow}
+      estimate={ESTIMATE}
+      gap={GAP}
+      label="Events"
+      footer={<Box sx={{ height: 16 }} />}
+      sx={LIST_SX}
+    />
   );
 });

@@ -1,5 +1,9 @@
-import { PlaceholderPage } from '../shell/PlaceholderPage';
+import { StaffScaffold } from '../shell/frames/StaffScaffold';
+import { staffWeek, TimetableWeekView } from './TimetableWeekView';
 
+const variant = staffWeek((body) => <StaffScaffold currentIndex={3}>{body}</StaffScaffold>);
+
+/** A staff member's week: the periods the staff member teaches. */
 export function StaffTimetableScreen() {
-  return <PlaceholderPage title="StaffTimetableScreen" />;
+  return <TimetableWeekView variant={variant} />;
 }

@@ -1,4 +1,4 @@
-import { optInt, optStr } from '../platform/decode';
+import { optInt, optStr, reqInt } from '../platform/decode';
 import type { JsonObject } from '../platform/json';
 
 /** One weekly period as the timetable paths list it. */
@@ -36,6 +36,13 @@ export function decodeTimetableEntry(o: JsonObject): TimetableEntryRecord {
     section_name: optStr(o, 'section_name'),
     raw: o,
   };
+}
+
+/** A period of the administrators' list, which edits and deletes it by its id. */
+export type ListedEntry = TimetableEntryRecord & { id: number };
+
+export function decodeListedEntry(o: JsonObject): ListedEntry {
+  return { ...decodeTimetableEntry(o), id: reqInt(o, 'id') };
 }
 
 export const WEEK_DAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'] as const;

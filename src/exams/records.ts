@@ -1,5 +1,5 @@
-import { optInt, optStr, reqInt } from '../platform/decode';
-import { isNumber, JsonDouble, textForm, toNumber, type JsonObject } from '../platform/json';
+import { DecodeError, optInt, optStr, reqInt } from '../platform/decode';
+import { isJsonObject, isNumber, JsonDouble, textForm, toNumber, type JsonObject, type JsonValue } from '../platform/json';
 
 /*
  * The exam records as the server lists them. Each keeps the object as received in `raw`, so a
@@ -138,4 +138,48 @@ export interface ExamMarkEntry {
 
 export function markEntry(examId: number, studentId: number, mark: number | 'absent'): ExamMarkEntry {
   return { exam_id: examId, student_id: studentId, marks_obtained: mark === 'absent' ? ABSENT : new JsonDouble(mark) };
+}
+
+/** One student of a section with the marks stored for an exam type, for the teachers' marks entry. */
+export interface StudentMarksRow {
+  student_id: number;
+  full_name: string | null;
+  /** Each stored mark with its subject; `marks_obtained` kept as received. */
+  marks: { subject_id: number | null; marks_obtained: JsonValue }[];
+}
+
+export function decodeStudentMarks(o: JsonObject): StudentMarksRow {
+  const marks = o['marks'];
+  if (marks !== undefined && marks !== null && !Array.isArray(marks)) throw new DecodeError('marks is not a list');
+  return {
+    student_id: reqInt(o, 'student_id'),
+    full_name: optStr(o, 'full_name'),
+    marks: (marks ?? []).map((m) => {
+      if (!isJsonObject(m)) throw new DecodeError('a mark is not an object');
+      return { subject_id: optInt(m, 'subject_id'), marks_obtained: m['marks_obtained'] ?? null };
+    }),
+  };
+}
+
+/** A class section and subject assigned to the signed-in teacher. */
+export interface TeacherAssignmentRecord {
+  class_id: number;
+  section_id: number;
+  subject_id: number;
+  branch_id: number | null;
+  class_name: string | null;
+  section_name: string | null;
+  subject_name: string | null;
+}
+
+export function decodeTeacherAssignment(o: JsonObject): TeacherAssignmentRecord {
+  return {
+    class_id: reqInt(o, 'class_id'),
+    section_id: reqInt(o, 'section_id'),
+    subject_id: reqInt(o, 'subject_id'),
+    branch_id: optInt(o, 'branch_id'),
+    class_name: optStr(o, 'class_name'),
+    section_name: optStr(o, 'section_name'),
+    subject_name: optStr(o, 'subject_name'),
+  };
 }

@@ -1,5 +1,4 @@
-import { memo, useDeferredValue, useMemo, useRef, useState, type ComponentType } from 'react';
-import { measureElement, observeElementRect, useVirtualizer, type Rect, type Virtualizer } from '@tanstack/react-virtual';
+import { memo, useCallback, useDeferredValue, useMemo, useRef, useState, type ComponentType } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -19,6 +18,7 @@ import { log } from '../platform/logger';
 import { useNavigator } from '../platform/navigator';
 import { Spinner } from '../platform/ScreenState';
 import { useAction, useLoad } from '../platform/useRequest';
+import { WindowedList } from '../platform/WindowedList';
 import { PullToRefresh } from '../shell/PullToRefresh';
 import type { FrameProps } from '../shell/frames/frameParts';
 import { KIND_ICONS, LIST_COLOURS, NewChip, openAttachment, showNoticeDialog, type NoticeKind } from './noticeParts';
@@ -173,63 +173,37 @@ const Filters = memo(function Filters({ hint, typed, label, on }: { hint: string
   );
 });
 
-/*
- * Without layout (a page hidden beneath another, or a test's document) the list measures
- * nothing; the window then takes the screen's height and each card its estimate.
- */
-function observeListRect<E extends Element>(instance: Virtualizer<E, Element>, cb: (rect: Rect) => void) {
-  return observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : { width: rect.width || window.innerWidth, height: window.innerHeight }));
-}
-
 const ESTIMATE = 130;
-
-function measureCard<E extends Element>(el: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<E, Element>) {
-  if (entry) return measureElement(el, entry, instance) || ESTIMATE;
-  return instance.itemSizeCache.get(instance.options.getItemKey(instance.indexFromElement(el))) ?? ESTIMATE;
-}
+const entryKey = (e: NoticeEntry) => e.key;
+const CARDS_SX = { flex: 1, minHeight: 0, px: 2 };
 
 /**
  * The cards in a scrolling window: only those in view and a margin are drawn, so a keystroke in
- * the search costs the same for five records as for five thousand.
+ * the search costs the same for five records as for five thousand. The pull sits inside the
+ * window, which is what scrolls.
  */
 function NoticeCards({ entries, config, on, onRefresh }: { entries: NoticeEntry[]; config: NoticeListConfig; on: CardHandlers; onRefresh: () => void }) {
-  const scroller = useRef<HTMLDivElement>(null);
-  const list = useVirtualizer({
-    count: entries.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => ESTIMATE,
-    getItemKey: (i) => entries[i].key,
-    gap: 8,
-    paddingEnd: 16,
-    overscan: 3,
-    observeElementRect: observeListRect,
-    measureElement: measureCard,
-    useFlushSync: false,
-  });
+  const renderRow = useCallback((entry: NoticeEntry) => <NoticeCard entry={entry} config={config} on={on} />, [config, on]);
   return (
-    <Box ref={scroller} data-notice-cards sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2 }}>
-      <PullToRefresh onRefresh={onRefresh}>
-        {entries.length === 0 ? (
-          config.emptyText && <Typography sx={{ textAlign: 'center', color: 'text.secondary', mt: 4 }}>{config.emptyText}</Typography>
-        ) : (
-          <Box role="list" aria-label={config.name} sx={{ position: 'relative', height: list.getTotalSize() }}>
-            {list.getVirtualItems().map((item) => (
-              <div
-                key={item.key}
-                ref={list.measureElement}
-                data-index={item.index}
-                role="listitem"
-                aria-setsize={entries.length}
-                aria-posinset={item.index + 1}
-                style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start}px)` }}
-              >
-                <NoticeCard entry={entries[item.index]} config={config} on={on} />
-              </div>
-            ))}
-          </Box>
-        )}
-      </PullToRefresh>
-    </Box>
+    <WindowedList
+      items={entries}
+      keyOf={entryKey}
+      renderRow={renderRow}
+      estimate={ESTIMATE}
+      gap={8}
+      label={config.name}
+      footer={<Box sx={{ height: 16 }} />}
+      sx={CARDS_SX}
+      inner={(rows) => (
+        <div data-notice-cards>
+          <PullToRefresh onRefresh={onRefresh}>
+            {entries.length === 0
+              ? config.emptyText && <Typography sx={{ textAlign: 'center', color: 'text.secondary', mt: 4 }}>{config.emptyText}</Typography>
+              : rows}
+          </PullToRefresh>
+        </div>
+      )}
+    />
   );
 }
 

@@ -2,6 +2,8 @@ import { api, Aborted, configureApi, listOf } from './api';
 import { reqInt } from './decode';
 import { answer, offline, ok, status, to } from '../test/requests';
 import { Prefs } from './prefs';
+import { http, HttpResponse } from 'msw';
+import { ORIGIN, server } from '../test/server';
 
 const decodeRow = listOf((o) => ({ id: reqInt(o, 'id') }));
 
@@ -53,6 +55,15 @@ describe('api', () => {
     expect(await api({ path: '/api/shape', auth: 'none', decode: decodeRow })).toMatchObject({ ok: false, kind: 'shape', status: 200 });
     expect(await api({ path: '/api/text', auth: 'none', decode: decodeRow })).toMatchObject({ ok: false, kind: 'shape' });
     expect(await api({ path: '/api/down', auth: 'none' })).toMatchObject({ ok: false, kind: 'network' });
+  });
+
+  it("carries a refusal's reason phrase, the standard one where the status line gives none", async () => {
+    server.use(
+      http.get(`${ORIGIN}/api/own`, () => new HttpResponse('', { status: 403, statusText: 'Staff Only' })),
+      http.get(`${ORIGIN}/api/bare`, () => new HttpResponse('', { status: 403, statusText: '' })),
+    );
+    expect(await api({ path: '/api/own', auth: 'none' })).toMatchObject({ kind: 'status', reason: 'Staff Only' });
+    expect(await api({ path: '/api/bare', auth: 'none' })).toMatchObject({ kind: 'status', reason: 'Forbidden' });
   });
 
   it('rejects with Aborted once its signal is aborted, before or during the request', async () => {

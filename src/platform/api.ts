@@ -1,5 +1,5 @@
 import { DecodeError, decodeList } from './decode';
-import { multipart, send, type HeaderMap, type Part } from './http';
+import { multipart, reasonPhrase, send, type HeaderMap, type Part } from './http';
 import { isJsonObject, parseJson, stringifyJson, textForm, type JsonObject, type JsonValue } from './json';
 import { log } from './logger';
 
@@ -47,7 +47,7 @@ export interface ApiRequest<T> {
 
 export type Failure =
   /** The server answered with a status outside the success codes; `detail` is its reply's detail as text. */
-  | { kind: 'status'; status: number; detail: string | null; body: string }
+  | { kind: 'status'; status: number; detail: string | null; body: string; reason?: string }
   /** A successful status with a reply of the wrong shape. */
   | { kind: 'shape'; status: number; message: string }
   /** The server could not be reached. */
@@ -149,7 +149,7 @@ export async function api<T = void>(req: ApiRequest<T>): Promise<Result<T>> {
   checkSignal(req.signal);
   if (!(req.ok ?? [200]).includes(reply.status)) {
     log.debug(`${method} ${req.path.split('?')[0]} answered`, reply.status);
-    return { ok: false, kind: 'status', status: reply.status, detail: detailText(reply.body), body: reply.body };
+    return { ok: false, kind: 'status', status: reply.status, detail: detailText(reply.body), body: reply.body, reason: reply.statusText ?? reasonPhrase(reply.status) };
   }
   if (!req.decode) return { ok: true, status: reply.status, data: undefined as T, body: reply.body };
   try {

@@ -71,11 +71,26 @@ export function showDialog<T = unknown>(
 export function showBottomSheet<T = unknown>(
   nav: NavigatorController,
   content: (handle: DialogHandle<T>) => ReactNode,
-  options: { dismissible?: boolean } = {},
+  options: {
+    dismissible?: boolean;
+    /** Lets the sheet grow to the whole height of the screen. */
+    fullHeight?: boolean;
+    /** The radius of the sheet's top corners. */
+    topRadius?: number;
+  } = {},
 ): Promise<T | undefined> {
-  const { dismissible = true } = options;
+  const { dismissible = true, fullHeight, topRadius } = options;
+  const paperSx = {
+    ...(fullHeight ? { maxHeight: '100dvh' } : {}),
+    ...(topRadius !== undefined ? { borderTopLeftRadius: `${topRadius}px`, borderTopRightRadius: `${topRadius}px` } : {}),
+  };
   return pushOverlay<T>(nav, (handle) => (
-    <Drawer anchor="bottom" open onClose={dismissible ? () => handle.close(undefined) : undefined}>
+    <Drawer
+      anchor="bottom"
+      open
+      onClose={dismissible ? () => handle.close(undefined) : undefined}
+      slotProps={fullHeight || topRadius !== undefined ? { paper: { sx: paperSx } } : undefined}
+    >
       {content(handle)}
     </Drawer>
   ));

@@ -1,6 +1,8 @@
 /** HTTP over fetch: whole replies read as text in the charset their Content-Type names. */
 export interface HttpReply {
   status: number;
+  /** The status line's reason phrase; the standard one where the reply gives none (HTTP/2). */
+  statusText?: string;
   body: string;
   headers: Headers;
 }
@@ -39,7 +41,7 @@ export async function send(req: HttpRequest): Promise<HttpReply> {
     signal: req.signal,
     credentials: 'omit',
   });
-  return { status: res.status, body: await readText(res), headers: res.headers };
+  return { status: res.status, statusText: res.statusText || reasonPhrase(res.status), body: await readText(res), headers: res.headers };
 }
 
 export function formEncode(fields: Record<string, string>): string {
@@ -75,4 +77,22 @@ export function idSeg(id: number): string {
 /** A query string of the pairs in order, each value percent-encoded. */
 export function query(pairs: [string, string | number][]): string {
   return pairs.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`).join('&');
+}
+
+const REASONS: Readonly<Record<number, string>> = {
+  400: 'Bad Request', 401: 'Unauthorized', 402: 'Payment Required', 403: 'Forbidden', 404: 'Not Found',
+  405: 'Method Not Allowed', 406: 'Not Acceptable', 408: 'Request Timeout', 409: 'Conflict', 410: 'Gone',
+  411: 'Length Required', 412: 'Precondition Failed', 413: 'Payload Too Large', 414: 'URI Too Long',
+  415: 'Unsupported Media Type', 422: 'Unprocessable Entity', 423: 'Locked', 425: 'Too Early', 428: 'Precondition Required',
+  429: 'Too Many Requests', 431: 'Request Header Fields Too Large', 451: 'Unavailable For Legal Reasons',
+  500: 'Internal Server Error', 501: 'Not Implemented', 502: 'Bad Gateway', 503: 'Service Unavailable',
+  504: 'Gateway Timeout', 505: 'HTTP Version Not Supported', 507: 'Insufficient Storage',
+};
+
+/**
+ * The standard reason phrase of a status: the status line's own is not given to scripts over
+ * HTTP/2, so it is looked up; empty for a status without one.
+ */
+export function reasonPhrase(status: number): string {
+  return REASONS[status] ?? '';
 }

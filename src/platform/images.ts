@@ -8,15 +8,27 @@ export function scaledSize(width: number, height: number, targetWidth: number): 
   return { width: targetWidth, height: Math.max(1, Math.round((height * targetWidth) / width)) };
 }
 
+export interface ScaleOptions {
+  /** Samples the nearest pixel instead of smoothing. */
+  nearest?: boolean;
+  /** Turns the picture upright by its EXIF orientation before scaling. */
+  upright?: boolean;
+}
+
 /**
  * The picture scaled to `targetWidth` as JPEG at `quality` (0 to 100), or null when the bytes
  * are no picture the browser can decode.
  */
-export async function scaleToJpeg(picture: Blob, targetWidth: number, quality: number): Promise<Blob | null> {
+export async function scaleToJpeg(
+  picture: Blob,
+  targetWidth: number,
+  quality: number,
+  options: ScaleOptions = {},
+): Promise<Blob | null> {
   if (typeof createImageBitmap !== 'function') return null;
   let bitmap: ImageBitmap;
   try {
-    bitmap = await createImageBitmap(picture);
+    bitmap = await (options.upright ? createImageBitmap(picture, { imageOrientation: 'from-image' }) : createImageBitmap(picture));
   } catch {
     return null;
   }
@@ -31,7 +43,8 @@ export async function scaleToJpeg(picture: Blob, targetWidth: number, quality: n
     // JPEG has no transparency: transparent parts become white rather than black.
     ctx.fillStyle = '#fff';
     ctx.fillRect(0, 0, size.width, size.height);
-    ctx.imageSmoothingQuality = 'high';
+    if (options.nearest) ctx.imageSmoothingEnabled = false;
+    else ctx.imageSmoothingQuality = 'high';
     ctx.drawImage(bitmap, 0, 0, size.width, size.height);
     return await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality / 100));
   } finally {

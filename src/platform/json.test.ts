@@ -1,4 +1,4 @@
-import { JsonDouble, JsonNumberText, parseJson, stringifyJson, textForm } from './json';
+import { JsonDouble, JsonNumberText, parseJson, stringifyJson, sumKept, textForm } from './json';
 
 describe('JSON with number kinds', () => {
   it('keeps integers apart from numbers written with a point or exponent', () => {
@@ -39,5 +39,15 @@ describe('JSON with number kinds', () => {
   it('writes a number given as text exactly, and refuses text that is no JSON number', () => {
     expect(stringifyJson({ amount: new JsonNumberText('12345678901234567.89') })).toBe('{"amount":12345678901234567.89}');
     for (const bad of ['', '1.', '.5', '+1', 'NaN', '1e', '0x1A', '01']) expect(() => new JsonNumberText(bad)).toThrow(TypeError);
+  });
+
+  it.each([
+    ['[]', '0'],
+    ['[45, 40]', '85'],
+    ['[45, 37.5]', '82.5'],
+    ['[45, 40.0]', '85.0'],
+    ['[1e2, 1]', '101.0'],
+  ])('sums %s to %s, an integer only while every term is one', (terms, text) => {
+    expect(textForm(sumKept(parseJson(terms) as (number | JsonDouble)[]))).toBe(text);
   });
 });

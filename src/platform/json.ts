@@ -213,6 +213,17 @@ export function toNumber(v: number | JsonDouble): number {
   return typeof v === 'number' ? v : v.value;
 }
 
+/** A sum that stays an integer while every term is one: 45 + 40 is 85, 45 + 37.5 is 82.5, 45 + 40.0 is 85.0. */
+export function sumKept(terms: Iterable<number | JsonDouble>): number | JsonDouble {
+  let total = 0;
+  let whole = true;
+  for (const t of terms) {
+    if (!isInt(t)) whole = false;
+    total += toNumber(t);
+  }
+  return whole ? total : new JsonDouble(total);
+}
+
 /** Decodes a reply body that must be a JSON object, or throws. */
 export function parseJsonObject(text: string): JsonObject {
   const v = parseJson(text);

@@ -1,6 +1,5 @@
-import { memo, useRef, useState, type ComponentType, type ReactNode } from 'react';
-import { measureElement, observeElementRect, useVirtualizer, type Rect, type Virtualizer } from '@tanstack/react-virtual';
-import { styled, type SxProps, type Theme } from '@mui/material/styles';
+import { memo, useCallback, useState, type ComponentType, type ReactNode } from 'react';
+import type { SxProps, Theme } from '@mui/material/styles';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -15,6 +14,7 @@ import { grey, red } from '@mui/material/colors';
 import { showDialog } from '../platform/dialogs';
 import type { NavigatorController } from '../platform/navigator';
 import { pickImage } from '../platform/pickers';
+import { WindowedList } from '../platform/WindowedList';
 import type { IdOption, PersonRow } from './peopleForms';
 import type { PersonRowActions } from './personList';
 
@@ -174,32 +174,10 @@ export const SearchBox = memo(
   (a, b) => a.name === b.name && a.label === b.label && a.width === b.width && a.onValue === b.onValue,
 ) as <K extends string>(props: SearchBoxProps<K>) => ReactNode;
 
-/*
- * Without layout (a page hidden beneath another, or a test's document) the list and its rows
- * measure nothing; the window then takes the screen's height and each row its estimate, so a
- * screen's worth of rows is still drawn.
- */
-function observeListRect<E extends Element>(instance: Virtualizer<E, Element>, cb: (rect: Rect) => void) {
-  return observeElementRect(instance, (rect) =>
-    cb(rect.height > 0 ? rect : { width: rect.width || window.innerWidth, height: window.innerHeight }),
-  );
-}
-
-/**
- * A row's height as its resize observer reports it, after the browser's own layout. A row just
- * drawn keeps the height it had before (or the estimate) until then, rather than making the
- * browser lay the page out in the middle of a redraw.
- */
-function measureRow<E extends Element>(el: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<E, Element>, estimate: number) {
-  if (entry) return measureElement(el, entry, instance) || estimate;
-  return instance.itemSizeCache.get(instance.options.getItemKey(instance.indexFromElement(el))) ?? estimate;
-}
-
-/**
- * The scrolling part of a list. Its size comes from the screen, never from the rows, so what
- * changes inside is laid out on its own.
- */
-const ListScroller = styled('div')(({ theme }) => ({ flex: 1, minHeight: 0, overflowY: 'auto', contain: 'strict', ...cardLook(theme) }));
+const rowKey = (row: PersonRow) => row.id;
+// The scrolling part's size comes from the screen, never from the rows, so what changes inside is
+// laid out on its own.
+const scrollerLook: SxProps<Theme> = (theme) => ({ flex: 1, minHeight: 0, contain: 'strict', ...cardLook(theme) });
 
 /**
  * The cards of a person list, one per row, in a list that fills the rest of the screen. Only the
@@ -221,47 +199,19 @@ export const PersonCards = memo(function PersonCards(props: {
   inset?: number;
 }) {
   const { rows, actions, card: Card, label, estimate, gap, pb, inset = 0 } = props;
-  const scroller = useRef<HTMLDivElement>(null);
-  const list = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => estimate,
-    getItemKey: (i) => rows[i].id,
-    gap,
-    paddingEnd: pb,
-    overscan: 2,
-    observeElementRect: observeListRect,
-    measureElement: (el, entry, instance) => measureRow(el, entry, instance, estimate),
-    // Redraws follow scrolling in React's own time, never from inside its commit.
-    useFlushSync: false,
-  });
+  const renderRow = useCallback((row: PersonRow) => <Card row={row} actions={actions} />, [Card, actions]);
   return (
-    <ListScroller ref={scroller}>
-      <div role="list" aria-label={label} style={{ position: 'relative', height: list.getTotalSize() }}>
-        {list.getVirtualItems().map((item) => (
-          <div
-            key={item.key}
-            ref={list.measureElement}
-            data-index={item.index}
-            role="listitem"
-            aria-setsize={rows.length}
-            aria-posinset={item.index + 1}
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              width: '100%',
-              boxSizing: 'border-box',
-              padding: `0 ${inset}px`,
-              contain: 'layout style',
-              transform: `translateY(${item.start}px)`,
-            }}
-          >
-            <Card row={rows[item.index]} actions={actions} />
-          </div>
-        ))}
-      </div>
-    </ListScroller>
+    <WindowedList
+      items={rows}
+      keyOf={rowKey}
+      renderRow={renderRow}
+      estimate={estimate}
+      gap={gap}
+      label={label}
+      inset={inset}
+      footer={<div style={{ height: pb }} />}
+      sx={scrollerLook}
+    />
   );
 });
 

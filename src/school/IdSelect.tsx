@@ -24,13 +24,15 @@ export interface IdSelectProps {
   /** A validation message under the field. */
   error?: string | null;
   disabled?: boolean;
+  /** A hint shown in the field while nothing is chosen. */
+  placeholder?: string;
 }
 
 /**
  * A drop-down whose entries hold record ids, so two records with one name can both be chosen.
  * A value that none of the entries holds shows as no choice.
  */
-export function IdSelect({ label, value, options, onChange, onPick, size, width, sx, ellipsis, error, disabled }: IdSelectProps) {
+export function IdSelect({ label, value, options, onChange, onPick, size, width, sx, ellipsis, error, disabled, placeholder }: IdSelectProps) {
   const shown = value !== null && options.some((o) => o.id === value) ? String(value) : '';
   return (
     <TextField
@@ -43,7 +45,19 @@ export function IdSelect({ label, value, options, onChange, onPick, size, width,
       error={!!error}
       helperText={error || undefined}
       sx={[{ width: width ?? '100%' }, ...(Array.isArray(sx) ? sx : sx ? [sx] : [])]}
-      slotProps={{ select: { MenuProps: { slotProps: { paper: ellipsis ? { sx: { maxWidth: 260 } } : {} } } } }}
+      slotProps={{
+        select: {
+          MenuProps: { slotProps: { paper: ellipsis ? { sx: { maxWidth: 260 } } : {} } },
+          ...(placeholder === undefined
+            ? {}
+            : {
+                displayEmpty: true,
+                renderValue: (v: unknown) =>
+                  v === '' ? <span style={{ opacity: 0.6 }}>{placeholder}</span> : options.find((o) => String(o.id) === v)?.label,
+              }),
+        },
+        ...(placeholder === undefined ? {} : { inputLabel: { shrink: true } }),
+      }}
     >
       {options.map((o, i) => (
         <MenuItem key={`${i}:${o.id}`} value={String(o.id)} onClick={onPick && (() => onPick(o.id))}>

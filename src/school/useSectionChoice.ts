@@ -36,8 +36,11 @@ export interface SectionLists {
 
 export type SectionChoiceMode =
   | { fetch: SectionSource }
-  /** `sectionsOfBranch`: a section must also belong to the chosen branch, not only to the class. */
-  | { lists: SectionLists; sectionsOfBranch?: boolean };
+  /**
+   * `sectionsOfBranch`: a section must also belong to the chosen branch, not only to the class.
+   * `initial`: the choice to start with (a record being edited).
+   */
+  | { lists: SectionLists; sectionsOfBranch?: boolean; initial?: { branchId: number | null; classId: number | null; sectionId: number | null } };
 
 const EMPTY: never[] = [];
 
@@ -62,7 +65,12 @@ const NONE: Picked = { branchId: null, classId: null, sectionId: null, branchPic
  */
 export function useSectionChoice(mode: SectionChoiceMode) {
   const source = 'fetch' in mode ? mode.fetch : null;
-  const [picked, setPicked] = useState<Picked>(NONE);
+  const [picked, setPicked] = useState<Picked>(() => {
+    const start = 'lists' in mode ? mode.initial : undefined;
+    if (!start || start.branchId === null) return NONE;
+    const classId = start.classId;
+    return { ...NONE, branchId: start.branchId, classId, sectionId: classId === null ? null : start.sectionId };
+  });
   const { branchId, classId, sectionId } = picked;
 
   const fail = (level: SectionLevel) => (f: Failure) => source?.onFailure?.(level, f);

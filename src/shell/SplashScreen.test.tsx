@@ -74,7 +74,7 @@ describe('SplashScreen', () => {
 
   it('is what an unknown route name shows, and routes by the stored sign-in', async () => {
     meAnswers(ok({ role: 'parent' }));
-    const h = await renderApp({ routes: ['/', '/view-assigned-fees'], prefs: signedIn });
+    const h = await renderApp({ routes: ['/', '/no-such-page'], prefs: signedIn });
     await waitFor(() => expect(h.names()).toEqual(['/', '/parent-dashboard']));
   });
 });

@@ -160,7 +160,7 @@ describe('the large switch', () => {
     const { db } = createStandin({ longLists: 300 });
     const { db: plain } = createStandin();
     // Seeded after the demo school's own homework.
-    const added = db.homework.slice(plain.homework.length);
+  const added = db.homework.slice(plain.homework.length).filter((h) => h.staff_id !== DEMO.teacherId);
     expect(added).toHaveLength(300);
     expect(new Set(added.map((h) => `${h.section_id}/${h.subject_id}`)).size).toBe(1);
     expect(added.some((h) => h.homework_date === today())).toBe(false);

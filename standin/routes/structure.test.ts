@@ -82,7 +82,13 @@ describe('stand-in school structure', () => {
     expect((await admin('POST', '/api/class-subject-assignment/', { branch_id: 2, class_id: 15, section_id: 151, subject_id: 31 })).status).toBe(422);
     expect((await admin('DELETE', '/api/subject/31')).status).toBe(400);
     expect(((await admin('GET', '/api/admin/all-class-subjects')).json as Row[])[0]).toEqual({
-      class_id: 15, section_id: 151, subject_id: 31, class_name: 'Grade 5', section_name: 'A', subject_name: 'Mathematics',
+      branch_id: 1, class_id: 15, section_id: 151, subject_id: 31, class_name: 'Grade 5', section_name: 'A', subject_name: 'Mathematics',
     });
+  });
+
+  it('serves the whole class-subject mapping to administrators and executives only', async () => {
+    const { executive, teacher } = structureSchool();
+    expect(((await executive('GET', '/api/admin/all-class-subjects')).json as Row[]).length).toBeGreaterThan(0);
+    expect((await teacher('GET', '/api/admin/all-class-subjects')).status).toBe(403);
   });
 });

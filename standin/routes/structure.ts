@@ -215,10 +215,11 @@ export function registerStructure(app: Hono<Env>, db: Db, tokens: Tokens): void 
     list.splice(i, 1);
     return c.json({ message: 'Assignment deleted' });
   });
-  app.get('/api/admin/all-class-subjects', auth, (c) =>
+  // The school's whole mapping is for its administration only.
+  app.get('/api/admin/all-class-subjects', auth, requireRole('admin', 'executive'), (c) =>
     c.json(db.subjectAssignments.map((a) => {
       const n = names(a);
-      return { class_id: a.class_id, section_id: a.section_id, subject_id: a.subject_id, class_name: n.class_name, section_name: n.section_name, subject_name: n.subject_name };
+      return { branch_id: a.branch_id, class_id: a.class_id, section_id: a.section_id, subject_id: a.subject_id, class_name: n.class_name, section_name: n.section_name, subject_name: n.subject_name };
     })),
   );
 

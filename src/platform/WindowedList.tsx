@@ -41,6 +41,10 @@ export interface WindowedListProps<T> {
   role?: 'list' | 'listbox';
   /** After the last row, scrolling with the rows. */
   footer?: ReactNode;
+  /** Wraps the rows inside the scrolling box (a pull-to-refresh must see that box scroll). */
+  inner?: (rows: ReactNode) => ReactNode;
+  /** Room at either side of each row. */
+  inset?: number;
   /** The scrolling box's size; by default it fills the rest of a column, never less than a few rows. */
   sx?: SxProps<Theme>;
 }
@@ -50,7 +54,7 @@ export interface WindowedListProps<T> {
  * tap or a keystroke costs the same for five rows as for five thousand. Rows drawn with memoised
  * components are drawn again only when their own props change.
  */
-export function WindowedList<T>({ items, keyOf, renderRow, estimate, gap = 0, label, role = 'list', footer, sx = FILL }: WindowedListProps<T>) {
+export function WindowedList<T>({ items, keyOf, renderRow, estimate, gap = 0, label, role = 'list', footer, inner, inset = 0, sx = FILL }: WindowedListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
   const getItemKey = useCallback((i: number) => keyOf(items[i], i), [items, keyOf]);
   const estimateSize = useCallback(() => estimate, [estimate]);
@@ -68,23 +72,36 @@ export function WindowedList<T>({ items, keyOf, renderRow, estimate, gap = 0, la
     useFlushSync: false,
   });
   const asList = role === 'list';
+  const rows = (
+    <div role={role} aria-label={label} style={{ position: 'relative', height: list.getTotalSize() }}>
+      {list.getVirtualItems().map((row) => (
+        <div
+          key={row.key}
+          ref={list.measureElement}
+          data-index={row.index}
+          role={asList ? 'listitem' : 'presentation'}
+          aria-setsize={asList ? items.length : undefined}
+          aria-posinset={asList ? row.index + 1 : undefined}
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            width: '100%',
+            boxSizing: 'border-box',
+            padding: inset ? `0 ${inset}px` : undefined,
+            // A row's own changes are laid out within it.
+            contain: 'layout style',
+            transform: `translateY(${row.start}px)`,
+          }}
+        >
+          {renderRow(items[row.index])}
+        </div>
+      ))}
+    </div>
+  );
   return (
     <Box ref={scroller} sx={[{ overflowY: 'auto', overscrollBehavior: 'contain' }, ...(Array.isArray(sx) ? sx : [sx])]}>
-      <div role={role} aria-label={label} style={{ position: 'relative', height: list.getTotalSize() }}>
-        {list.getVirtualItems().map((row) => (
-          <div
-            key={row.key}
-            ref={list.measureElement}
-            data-index={row.index}
-            role={asList ? 'listitem' : 'presentation'}
-            aria-setsize={asList ? items.length : undefined}
-            aria-posinset={asList ? row.index + 1 : undefined}
-            style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start}px)` }}
-          >
-            {renderRow(items[row.index])}
-          </div>
-        ))}
-      </div>
+      {inner ? inner(rows) : rows}
       {footer}
     </Box>
   );
