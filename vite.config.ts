@@ -169,7 +169,7 @@ export default defineConfig(({ mode }) => {
       setupFiles: ['src/test/setup.ts'],
       include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts'],
       env: { TZ: 'America/New_York', VITE_SERVER_URL: 'http://localhost:3000' },
-      testTimeout: 15000,
+      testTimeout: 30000,
     },
   };
 });

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderScreen } from '../test/render';
 import { answer, gate, ok, status, to, type Replies, type Reply, type Sent } from '../test/requests';
@@ -135,7 +135,7 @@ describe('AdminAttendanceHistoryScreen', () => {
     await waitFor(() => expect(histories(sent)).toHaveLength(2));
     update.release();
     expect(await screen.findByText('Attendance updated successfully')).toBeVisible();
-    await new Promise((r) => setTimeout(r, 50));
+    await act(() => new Promise<void>((r) => setTimeout(r, 50)));
     expect(histories(sent)).toHaveLength(2);
   });
 });

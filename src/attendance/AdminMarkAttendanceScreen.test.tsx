@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderScreen } from '../test/render';
 import { answer, gate, offline, ok, status, to, type Replies, type Sent } from '../test/requests';
@@ -98,7 +98,7 @@ describe('AdminMarkAttendanceScreen', () => {
     await pick('Select Section', 'B');
     await waitFor(() => expect(names()).toEqual(['Zoya']));
     first.release();
-    await new Promise((r) => setTimeout(r, 50));
+    await act(() => new Promise<void>((r) => setTimeout(r, 50)));
     expect(names()).toEqual(['Zoya']);
 
     await pick('Select Branch', 'KL');

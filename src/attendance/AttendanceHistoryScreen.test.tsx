@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderScreen } from '../test/render';
 import { answer, gate, offline, ok, status, to, type Sent } from '../test/requests';
@@ -155,7 +155,7 @@ describe('AttendanceHistoryScreen', () => {
     await waitFor(() => expect(titles()).toEqual(['Amit']));
     held.release();
     await waitFor(() => expect(histories(sent)).toHaveLength(3));
-    await new Promise((r) => setTimeout(r, 50));
+    await act(() => new Promise<void>((r) => setTimeout(r, 50)));
     expect(titles()).toEqual(['Amit']);
   });
 });

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StaffAttendanceHistoryPage } from './StaffAttendanceHistoryPage';
 import { renderScreen } from '../test/render';
@@ -100,7 +100,7 @@ describe('StaffAttendanceHistoryPage', () => {
     await screen.findByText('Fresh ()');
     first.release();
     await waitFor(() => expect(asked(sent).history).toHaveLength(2));
-    await new Promise((r) => setTimeout(r, 50));
+    await act(() => new Promise<void>((r) => setTimeout(r, 50)));
     expect(screen.queryByText('Stale ()')).not.toBeInTheDocument();
   });
 

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { pendingBars } from '../platform/messageBar';
 import { renderScreen } from '../test/render';
@@ -157,7 +157,7 @@ describe('CalendarManagementPage', () => {
   ])('fills no list when %s, and says nothing', async (_case, routes, asked) => {
     const sent = await open([routes]);
     await waitFor(() => expect(sent).toHaveLength(asked));
-    await new Promise((r) => setTimeout(r, 30));
+    await act(() => new Promise<void>((r) => setTimeout(r, 30)));
     expect(sent).toHaveLength(asked);
     for (const label of ['Branch', 'Class', 'Section']) expect(await options(label)).toEqual([]);
     expect(bars()).toEqual([]);

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { pendingBars } from '../platform/messageBar';
 import { renderScreen } from '../test/render';
@@ -178,7 +178,7 @@ describe('HomeworkMainScreen: statuses', () => {
     const { sent } = await open({ ...homeReplies([homework(1)]), ...replies });
     await userEvent.click(within(card('English')).getByRole('button', { name: 'Open' }));
     await waitFor(() => expect(sent.at(-1)?.method).toBe(last));
-    await new Promise((r) => setTimeout(r, 20));
+    await act(() => new Promise<void>((r) => setTimeout(r, 20)));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(icons(card('English'))).toEqual([]);
   });

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { pendingBars } from '../platform/messageBar';
 import { renderScreen } from '../test/render';
@@ -132,7 +132,7 @@ describe('HomeworkSubjectListScreen', () => {
     const sent = await open({ [PATH]: ok([homework(1)]), 'GET /api/homework/status': ok([]), 'POST /api/homework/status': offline });
     await userEvent.click(within(card('Homework 1')).getByRole('button', { name: 'Open' }));
     await waitFor(() => expect(reports(sent)).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 20));
+    await act(() => new Promise<void>((r) => setTimeout(r, 20)));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(icons(card('Homework 1'))).toEqual([]);
   });

@@ -22,7 +22,7 @@ import { filterHomework, searchable } from './homework';
 import { COMPLETED_TEXTS, CompleteButton, showCelebration, showHomeworkDetail, StatusIcons } from './homeworkParts';
 import { useIdSets } from './idSets';
 import { hasText, homeworkList, homeworkStatusList, statusBody, statusIds, type HomeworkRecord, type HomeworkStatusRecord } from './records';
-import { WindowedList } from './WindowedList';
+import { WindowedList, useRecordKeys } from '../platform/WindowedList';
 
 const SETS = ['opened', 'completed'] as const;
 const idOfHomework = (hw: HomeworkRecord) => hw.id;
@@ -125,17 +125,25 @@ function SubjectHomework({ subjectId }: { subjectId: number }) {
   // Kept from draw to draw while the rows and their statuses stay the same: a keystroke alone
   // redraws only the field.
   const { has, version } = sets;
+  const keyOfHomework = useRecordKeys(filteredHomeworks, idOfHomework);
   const list = useMemo(
     () =>
       filteredHomeworks.length === 0 ? (
         <Typography sx={{ textAlign: 'center', mt: 2 }}>No homework found</Typography>
       ) : (
-        <WindowedList items={filteredHomeworks} idOf={idOfHomework} estimate={112} gap={8} label="Homework">
-          {(hw) => <HomeworkCard hw={hw} opened={has('opened', hw.id)} completed={has('completed', hw.id)} onOpen={onOpen} onComplete={onComplete} />}
-        </WindowedList>
+        <WindowedList
+          items={filteredHomeworks}
+          keyOf={keyOfHomework}
+          estimate={112}
+          gap={8}
+          overscan={4}
+          scroll="page"
+          label="Homework"
+          renderRow={(hw) => <HomeworkCard hw={hw} opened={has('opened', hw.id)} completed={has('completed', hw.id)} onOpen={onOpen} onComplete={onComplete} />}
+        />
       ),
     // The sets are read through `has`; `version` tells when they changed.
-    [filteredHomeworks, version, has, onOpen, onComplete],
+    [filteredHomeworks, keyOfHomework, version, has, onOpen, onComplete],
   );
 
   if (load.loading) return <Spinner />;

@@ -24,7 +24,7 @@ import { openAttachment } from './attachments';
 import { longDate } from './dates';
 import { cardColour, filterResources, resourceList, searchableResources, type LibraryResourceRecord } from './library';
 import { hasText } from './records';
-import { WindowedList } from './WindowedList';
+import { WindowedList, useRecordKeys } from '../platform/WindowedList';
 
 /** The range picker's first day. */
 const FIRST_DAY = new Date(2023, 0, 1);
@@ -65,6 +65,7 @@ function Library() {
   // The field shows each keystroke at once; the list follows as soon as it is drawn.
   const search = useDeferredValue(searchQuery);
   const filteredResources = useMemo(() => filterResources(indexed, { search, range }), [indexed, search, range]);
+  const keyOfResource = useRecordKeys(filteredResources, idOfResource);
 
   const list = useMemo(
     () =>
@@ -74,11 +75,18 @@ function Library() {
           <Typography sx={{ textAlign: 'center', color: '#512da8' }}>Every page you read takes you a step further. Keep learning!</Typography>
         </Box>
       ) : (
-        <WindowedList items={filteredResources} idOf={idOfResource} estimate={96} gap={8} label="Library">
-          {(r) => <ResourceCard r={r} onOpen={onOpen} />}
-        </WindowedList>
+        <WindowedList
+          items={filteredResources}
+          keyOf={keyOfResource}
+          estimate={96}
+          gap={8}
+          overscan={4}
+          scroll="page"
+          label="Library"
+          renderRow={(r) => <ResourceCard r={r} onOpen={onOpen} />}
+        />
       ),
-    [filteredResources, onOpen],
+    [filteredResources, keyOfResource, onOpen],
   );
 
   if (load.loading) return <Spinner />;

@@ -36,7 +36,7 @@ import { pushRoute } from '../app/open';
 import { PullToRefresh } from '../shell/PullToRefresh';
 import { StaffScaffold } from '../shell/frames/StaffScaffold';
 import { monthFirstDate, shownDay } from './dates';
-import { WindowedList } from './WindowedList';
+import { WindowedList, useRecordKeys } from '../platform/WindowedList';
 import {
   byStatus,
   filterLabel,
@@ -106,6 +106,7 @@ function WorkPlans() {
   const listedRange = useDeferredValue(range);
   const passes = useMemo(() => planFilter({ rowId: listedRowId, range: listedRange }, rows), [listedRowId, listedRange, rows]);
   const shown = useMemo(() => tabs[STATUS_TABS[tab]].filter(passes), [tabs, tab, passes]);
+  const keyOfPlan = useRecordKeys(shown, planId);
 
   async function chooseRange() {
     const picked = await pickDateRange(nav, { initial: range ?? undefined, first: FIRST_DAY, last: lastDay() });
@@ -174,9 +175,16 @@ function WorkPlans() {
         </Box>
         {tabBar}
         <PullToRefresh onRefresh={fetchWorkPlans}>
-          <WindowedList items={shown} idOf={planId} estimate={120} gap={8} label={`${STATUS_TABS[tab]} work plans`}>
-            {(p) => <PlanCard plan={p} rows={rows} disabled={updating} onEdit={showUpdateDialog} />}
-          </WindowedList>
+          <WindowedList
+            items={shown}
+            keyOf={keyOfPlan}
+            estimate={120}
+            gap={8}
+            overscan={4}
+            scroll="page"
+            label={`${STATUS_TABS[tab]} work plans`}
+            renderRow={(p) => <PlanCard plan={p} rows={rows} disabled={updating} onEdit={showUpdateDialog} />}
+          />
         </PullToRefresh>
       </Box>
       {tab === 0 && (

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { pendingBars } from '../platform/messageBar';
 import { renderScreen } from '../test/render';
@@ -161,7 +161,7 @@ describe('ExamMarksEntryPage', () => {
     await waitFor(async () => expect(await options('Branch')).toEqual(['Main', 'KL']), { timeout: 3000 });
     await chooseSome();
     await fetchGrid();
-    await new Promise((r) => setTimeout(r, 30));
+    await act(() => new Promise<void>((r) => setTimeout(r, 30)));
     expect(sent).toHaveLength(4);
   });
 
@@ -196,7 +196,7 @@ describe('ExamMarksEntryPage', () => {
     await fetchGrid();
     await choose('Section', 'B');
     late.release();
-    await new Promise((r) => setTimeout(r, 50));
+    await act(() => new Promise<void>((r) => setTimeout(r, 50)));
     expect(screen.queryByRole('table', { name: 'Marks' })).toBeNull();
   });
 
@@ -256,7 +256,7 @@ describe('ExamMarksEntryPage', () => {
 
   it("stays in the administrators' frame, without lists, when one list cannot be read", async () => {
     await open({ prefs: { token: 'T1', role: 'executive' }, sets: [{ 'GET /api/exam/types': ok({ detail: 'no' }) }] });
-    await new Promise((r) => setTimeout(r, 30));
+    await act(() => new Promise<void>((r) => setTimeout(r, 30)));
     expect(screen.getByRole('heading', { name: 'Admin Panel' })).toBeVisible();
     expect(await options('Branch')).toEqual([]);
     expect(bars()).toEqual(['Failed to load the lists']);

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pendingBars } from '../platform/messageBar';
@@ -40,7 +40,7 @@ describe('StudentAcademicReportScreen loading', () => {
     await renderScreen(<StudentAcademicReportScreen />, {});
     await waitFor(() => expect(to(sent, 'GET', REPORT)).toHaveLength(1));
     // The next report waits for the one before it.
-    await new Promise((r) => setTimeout(r, 50));
+    await act(() => new Promise<void>((r) => setTimeout(r, 50)));
     expect(to(sent, 'GET', REPORT)).toHaveLength(1);
     first.release();
     expect(await screen.findByText('First term examination')).toBeVisible();
@@ -176,7 +176,7 @@ describe('StudentAcademicReportScreen progress report', () => {
     serveReportAssets();
     await press('First term examination');
     await waitFor(() => expect(navigator.share).toHaveBeenCalled(), { timeout: 5000 });
-    await new Promise((r) => setTimeout(r, 50));
+    await act(() => new Promise<void>((r) => setTimeout(r, 50)));
     expect(bars()).toEqual([]);
   });
 });

@@ -1,5 +1,4 @@
-import { memo, useCallback, useRef, useSyncExternalStore } from 'react';
-import { observeElementRect, useVirtualizer, type Rect, type Virtualizer } from '@tanstack/react-virtual';
+import { memo, useCallback, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
@@ -10,6 +9,7 @@ import Typography from '@mui/material/Typography';
 import { grey } from '@mui/material/colors';
 import { showDialog } from '../platform/dialogs';
 import type { NavigatorController } from '../platform/navigator';
+import { WindowedList } from '../platform/WindowedList';
 import { acceptsCellText, cellKey, type CellTexts, type GridColumn, type GridRow } from './marks';
 
 /** Asks before saving when some cells will not be sent; only "Proceed" answers yes. */
@@ -41,11 +41,6 @@ const HEADER_HEIGHT = 44;
 const NAME_WIDTH = 160;
 const CELL_WIDTH = 76;
 
-/** Before the scroller has a height of its own (in a test page, or mid-layout), the window's. */
-function observeScroller<E extends Element>(instance: Virtualizer<E, Element>, cb: (rect: Rect) => void) {
-  return observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : { width: rect.width || window.innerWidth, height: window.innerHeight }));
-}
-
 /** One cell: it listens to its own text only, so a keystroke redraws it and nothing else. */
 const MarkCell = memo(function MarkCell({ cells, id, label }: { cells: CellTexts; id: string; label: string }) {
   const subscribe = useCallback((l: () => void) => cells.subscribe(id, l), [cells, id]);
@@ -63,16 +58,18 @@ const MarkCell = memo(function MarkCell({ cells, id, label }: { cells: CellTexts
   );
 });
 
+const GRID_SX = { flex: 1, minHeight: 240, overflow: 'auto', border: 1, borderColor: grey[300], borderRadius: 1, bgcolor: 'background.paper' } as const;
+const keyOfRow = (row: GridRow, i: number) => `${i}:${row.studentId}`;
+
 const sticky = { position: 'sticky', left: 0, zIndex: 1, bgcolor: 'background.paper' } as const;
 
-const MarksRow = memo(function MarksRow(props: { row: GridRow; columns: readonly GridColumn[]; cells: CellTexts; top: number; index: number }) {
-  const { row, columns, cells, top, index } = props;
+const MarksRow = memo(function MarksRow(props: { row: GridRow; columns: readonly GridColumn[]; cells: CellTexts; index: number }) {
+  const { row, columns, cells, index } = props;
   return (
     <Box
       role="row"
       aria-rowindex={index + 2}
-      sx={{ position: 'absolute', top: 0, left: 0, width: '100%', display: 'flex', alignItems: 'center', height: ROW_HEIGHT, borderBottom: 1, borderColor: grey[200] }}
-      style={{ transform: `translateY(${top}px)` }}
+      sx={{ display: 'flex', alignItems: 'center', height: ROW_HEIGHT, boxSizing: 'border-box', borderBottom: 1, borderColor: grey[200] }}
     >
       <Box role="rowheader" sx={{ ...sticky, width: NAME_WIDTH, px: 1, height: '100%', display: 'flex', alignItems: 'center', boxSizing: 'border-box' }}>
         <Typography variant="body2" noWrap>{row.name}</Typography>
@@ -92,34 +89,31 @@ const MarksRow = memo(function MarksRow(props: { row: GridRow; columns: readonly
  * of the section. It scrolls both ways; the heading row and the names stay in view.
  */
 export const MarksGrid = memo(function MarksGrid({ rows, columns, cells }: { rows: readonly GridRow[]; columns: readonly GridColumn[]; cells: CellTexts }) {
-  const scroller = useRef<HTMLDivElement>(null);
-  const list = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => ROW_HEIGHT,
-    getItemKey: (i) => `${i}:${rows[i].studentId}`,
-    overscan: 4,
-    observeElementRect: observeScroller,
-    useFlushSync: false,
-  });
   const width = NAME_WIDTH + columns.length * CELL_WIDTH;
-  return (
-    <Box ref={scroller} sx={{ flex: 1, minHeight: 240, overflow: 'auto', border: 1, borderColor: grey[300], borderRadius: 1, bgcolor: 'background.paper' }}>
-      <Box role="table" aria-label="Marks" aria-rowcount={rows.length + 1} sx={{ width, minWidth: '100%' }}>
-        <Box role="row" aria-rowindex={1} sx={{ position: 'sticky', top: 0, zIndex: 2, display: 'flex', alignItems: 'center', height: HEADER_HEIGHT, bgcolor: grey[100], fontWeight: 'bold', fontSize: 14 }}>
-          <Box role="columnheader" sx={{ ...sticky, bgcolor: grey[100], width: NAME_WIDTH, px: 1, boxSizing: 'border-box' }}>Student</Box>
-          {columns.map((c) => (
-            <Box role="columnheader" key={c.subjectId} sx={{ width: CELL_WIDTH, px: 0.5, boxSizing: 'border-box', textAlign: 'center', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }} title={c.subjectName}>
-              {c.subjectName}
-            </Box>
-          ))}
-        </Box>
-        <Box role="rowgroup" sx={{ position: 'relative', height: list.getTotalSize() }}>
-          {list.getVirtualItems().map((item) => (
-            <MarksRow key={item.key} row={rows[item.index]} columns={columns} cells={cells} top={item.start} index={item.index} />
-          ))}
-        </Box>
+  const table = (body: ReactNode) => (
+    <Box role="table" aria-label="Marks" aria-rowcount={rows.length + 1} sx={{ width, minWidth: '100%' }}>
+      <Box role="row" aria-rowindex={1} sx={{ position: 'sticky', top: 0, zIndex: 2, display: 'flex', alignItems: 'center', height: HEADER_HEIGHT, bgcolor: grey[100], fontWeight: 'bold', fontSize: 14 }}>
+        <Box role="columnheader" sx={{ ...sticky, bgcolor: grey[100], width: NAME_WIDTH, px: 1, boxSizing: 'border-box' }}>Student</Box>
+        {columns.map((c) => (
+          <Box role="columnheader" key={c.subjectId} sx={{ width: CELL_WIDTH, px: 0.5, boxSizing: 'border-box', textAlign: 'center', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }} title={c.subjectName}>
+            {c.subjectName}
+          </Box>
+        ))}
       </Box>
+      {body}
     </Box>
+  );
+  return (
+    <WindowedList
+      items={rows}
+      keyOf={keyOfRow}
+      estimate={ROW_HEIGHT}
+      overscan={4}
+      role="rowgroup"
+      label="Students"
+      inner={table}
+      sx={GRID_SX}
+      renderRow={(row, index) => <MarksRow row={row} columns={columns} cells={cells} index={index} />}
+    />
   );
 });

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { pendingBars } from '../platform/messageBar';
 import { renderScreen } from '../test/render';
@@ -122,7 +122,7 @@ describe('AssignFeePage', () => {
     await choose('Select Class', 'Grade 2');
     await waitFor(() => expect(chips(STUDENTS_ROW)).toEqual(['Vihaan']));
     slow.release();
-    await new Promise((r) => setTimeout(r, 50));
+    await act(() => new Promise<void>((r) => setTimeout(r, 50)));
     expect(chips(STUDENTS_ROW)).toEqual(['Vihaan']);
     expect(chips(FEES_ROW)).toEqual(['Misc Fee - ₹20.5 (Due: 2027-03-01)']);
   });
@@ -132,7 +132,7 @@ describe('AssignFeePage', () => {
     const sent = answer(basic, { 'GET /api/branch': { ...ok(BRANCHES), gate: held.promise }, 'GET /api/classroom': status(403) });
     await renderScreen(<AssignFeePage />, { prefs: { token: 'T1' } });
     await waitFor(() => expect(sent).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 30));
+    await act(() => new Promise<void>((r) => setTimeout(r, 30)));
     expect(sent.map((s) => s.path)).toEqual(['/api/branch']);
     held.release();
     await screen.findByText('📚 Assign Fee to Students');

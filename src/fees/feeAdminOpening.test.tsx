@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderScreen } from '../test/render';
 import { answer, gate, type Replies } from '../test/requests';
@@ -102,7 +102,7 @@ describe('opening state of the fee administration pages', () => {
     await renderScreen(element, { prefs: { token: 'T1', role: 'admin' } });
     await waitFor(() => expect(sent.map((s) => s.path)).toEqual(first));
     // Nothing more goes out while the first replies are held.
-    await new Promise((r) => setTimeout(r, 20));
+    await act(() => new Promise<void>((r) => setTimeout(r, 20)));
     expect(sent.map((s) => s.path)).toEqual(first);
     held.release();
     await waitFor(() => expect(sent.map((s) => s.path)).toEqual(all));

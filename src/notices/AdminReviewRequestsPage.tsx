@@ -1,5 +1,4 @@
-import { memo, useCallback, useMemo, useRef, useState, type ComponentType } from 'react';
-import { observeElementRect, useVirtualizer, type Rect, type Virtualizer } from '@tanstack/react-virtual';
+import { memo, useCallback, useMemo, useState, type ComponentType } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -17,6 +16,7 @@ import { showSnackBar } from '../platform/messageBar';
 import { useNavigator } from '../platform/navigator';
 import { Spinner } from '../platform/ScreenState';
 import { useAction, useLoad } from '../platform/useRequest';
+import { WindowedList } from '../platform/WindowedList';
 import type { FrameProps } from '../shell/frames/frameParts';
 import { AdminScaffold } from '../shell/frames/AdminScaffold';
 import { ExecutiveScaffold } from '../shell/frames/ExecutiveScaffold';
@@ -54,14 +54,6 @@ function reportFailures(r: { student: Fetched; staff: Fetched; history: Fetched 
   if (!r.student.ok && parseError(r.student)) showSnackBar('Error parsing student requests', true);
   if (!r.staff.ok && parseError(r.staff)) showSnackBar('Error parsing staff requests', true);
   if (!r.history.ok) showSnackBar(parseError(r.history) ? 'Error parsing history' : 'Failed to load history', true);
-}
-
-/*
- * Without layout (a page hidden beneath another, or a test's document) the list measures
- * nothing; it then takes the screen's height, so a screen's worth of cards is still drawn.
- */
-function observeListRect<E extends Element>(instance: Virtualizer<E, Element>, cb: (rect: Rect) => void) {
-  return observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : { width: rect.width || window.innerWidth, height: window.innerHeight }));
 }
 
 interface CardProps {
@@ -106,35 +98,22 @@ const RequestCard = memo(function RequestCard({ r, history, chipOwnLine, onView 
   );
 });
 
+const CARDS_SX = { flex: 1, minHeight: 0, overflowY: 'auto', contain: 'strict' } as const;
+const keyOfPlace = (_r: JsonObject, i: number) => i;
+
 /** Only the cards in view are drawn, so typing in the search costs the same for any length. */
 function RequestCards({ rows, history, chipOwnLine, onView }: { rows: JsonObject[]; history: boolean; chipOwnLine: boolean; onView: (r: JsonObject) => void }) {
-  const scroller = useRef<HTMLDivElement>(null);
-  const list = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => 84,
-    gap: 8,
-    overscan: 3,
-    observeElementRect: observeListRect,
-    useFlushSync: false,
-  });
   return (
-    <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', contain: 'strict' }}>
-      <div role="list" aria-label="Requests" style={{ position: 'relative', height: list.getTotalSize() }}>
-        {list.getVirtualItems().map((item) => (
-          <div
-            key={item.key}
-            ref={list.measureElement}
-            data-index={item.index}
-            role="listitem"
-            aria-setsize={rows.length}
-            style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start}px)` }}
-          >
-            <RequestCard r={rows[item.index]} history={history} chipOwnLine={chipOwnLine} onView={onView} />
-          </div>
-        ))}
-      </div>
-    </Box>
+    <WindowedList
+      items={rows}
+      keyOf={keyOfPlace}
+      estimate={84}
+      gap={8}
+      overscan={3}
+      label="Requests"
+      sx={CARDS_SX}
+      renderRow={(r) => <RequestCard r={r} history={history} chipOwnLine={chipOwnLine} onView={onView} />}
+    />
   );
 }
 

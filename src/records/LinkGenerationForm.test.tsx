@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { server, ORIGIN } from '../test/server';
 import { renderScreen } from '../test/render';
@@ -193,7 +193,7 @@ describe('LinkGenerationForm', () => {
     releaseFirst();
     await userEvent.click(screen.getByRole('combobox', { name: 'Select Class' }));
     await waitFor(() => expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['Grade 1']));
-    await new Promise((r) => setTimeout(r, 20));
+    await act(() => new Promise<void>((r) => setTimeout(r, 20)));
     expect(screen.queryByRole('option', { name: 'Old Grade' })).toBeNull();
   });
 

@@ -114,7 +114,7 @@ describe('ParentListPage', () => {
 
     late.release();
     await waitFor(() => expect(to(sent, 'GET', '/api/parent/all')).toHaveLength(3));
-    await new Promise((r) => setTimeout(r, 50));
+    await act(() => new Promise<void>((r) => setTimeout(r, 50)));
     expect(names()).toEqual(['Mohan Rao']);
   });
 });

@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { server, ORIGIN } from '../test/server';
 import { renderScreen } from '../test/render';
@@ -195,7 +195,7 @@ describe('PendingRegistrationListPage', () => {
     await userEvent.click(screen.getByRole('option', { name: 'Approved' }));
     await waitFor(() => expect(names()).toEqual(['Ravi Approved']));
     release();
-    await new Promise((r) => setTimeout(r, 30));
+    await act(() => new Promise<void>((r) => setTimeout(r, 30)));
     expect(names()).toEqual(['Ravi Approved']);
   });
 });

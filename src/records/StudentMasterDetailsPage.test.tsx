@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { server, ORIGIN } from '../test/server';
 import { renderScreen } from '../test/render';
@@ -159,7 +159,7 @@ describe('StudentMasterDetailsPage', () => {
     await screen.findByText('No student found with this admission number');
     await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
     releaseDetails();
-    await new Promise((r) => setTimeout(r, 30));
+    await act(() => new Promise<void>((r) => setTimeout(r, 30)));
     expect(detailIds).toEqual(['101']);
     expect(screen.queryByRole('region')).toBeNull();
     expect(screen.queryByText('No data found')).toBeNull();
