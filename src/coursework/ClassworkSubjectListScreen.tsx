@@ -3,17 +3,14 @@ import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
-import IconButton from '@mui/material/IconButton';
-import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
 import CalendarToday from '@mui/icons-material/CalendarToday';
 import ClassIcon from '@mui/icons-material/Class';
-import DateRange from '@mui/icons-material/DateRange';
-import Refresh from '@mui/icons-material/Refresh';
 import { pickDateRange, type DayRange } from '../platform/dateRangePicker';
 import { useNavigator } from '../platform/navigator';
 import { StudentScaffold } from '../shell/frames/StudentScaffold';
 import { filterClasswork } from './classwork';
+import { SearchRangeBar } from './SearchRangeBar';
 import { showClassworkDetail } from './classworkParts';
 import type { ClassworkRecord } from './records';
 
@@ -39,29 +36,16 @@ export function ClassworkSubjectListScreen(props: { classworks: ClassworkRecord[
   return (
     <StudentScaffold currentIndex={4}>
       <Box sx={{ p: 2 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <Box sx={{ flex: 1, minWidth: 0, bgcolor: '#fce4ec', borderRadius: 999, px: 2, py: 0.5, boxShadow: '0 1px 4px rgba(0,0,0,0.12)' }}>
-            <InputBase
-              fullWidth
-              placeholder="🔍 Search Classwork..."
-              value={searchQuery}
-              onChange={(e) => setSearchQuery(e.target.value)}
-              inputProps={{ 'aria-label': 'Search Classwork' }}
-            />
-          </Box>
-          <IconButton aria-label="Date range" onClick={() => void chooseRange()}>
-            <DateRange />
-          </IconButton>
-          <IconButton
-            aria-label="Reset filters"
-            onClick={() => {
-              setSearchQuery('');
-              setRange(null);
-            }}
-          >
-            <Refresh />
-          </IconButton>
-        </Box>
+        <SearchRangeBar
+          what="Classwork"
+          value={searchQuery}
+          onValue={setSearchQuery}
+          onRange={() => void chooseRange()}
+          onReset={() => {
+            setSearchQuery('');
+            setRange(null);
+          }}
+        />
         <Box sx={{ height: 12 }} />
         {filteredClassworks.length === 0 ? (
           <Typography sx={{ textAlign: 'center', mt: 6 }}>No classwork found</Typography>

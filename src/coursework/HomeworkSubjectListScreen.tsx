@@ -2,12 +2,9 @@ import { memo, useCallback, useDeferredValue, useMemo, useRef, useState } from '
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
-import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
 import { styled } from '@mui/material/styles';
-import DateRange from '@mui/icons-material/DateRange';
 import OpenInNew from '@mui/icons-material/OpenInNew';
-import Refresh from '@mui/icons-material/Refresh';
 import { api, ok, type Result } from '../platform/api';
 import { pickDateRange, type DayRange } from '../platform/dateRangePicker';
 import { idSeg } from '../platform/http';
@@ -23,6 +20,7 @@ import { COMPLETED_TEXTS, CompleteButton, showCelebration, showHomeworkDetail, S
 import { useIdSets } from './idSets';
 import { hasText, homeworkList, homeworkStatusList, statusBody, statusIds, type HomeworkRecord, type HomeworkStatusRecord } from './records';
 import { WindowedList, useRecordKeys } from '../platform/WindowedList';
+import { SearchRangeBar } from './SearchRangeBar';
 
 const SETS = ['opened', 'completed'] as const;
 const idOfHomework = (hw: HomeworkRecord) => hw.id;
@@ -150,29 +148,16 @@ function SubjectHomework({ subjectId }: { subjectId: number }) {
   return (
     <PullToRefresh onRefresh={load.reload}>
       <Box sx={{ p: 2 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <Box sx={{ flex: 1, minWidth: 0, bgcolor: '#fce4ec', borderRadius: 999, px: 2, py: 0.5, boxShadow: '0 1px 4px rgba(0,0,0,0.12)' }}>
-            <InputBase
-              fullWidth
-              placeholder="🔍 Search Homework..."
-              value={searchText}
-              onChange={(e) => setSearchText(e.target.value)}
-              inputProps={{ 'aria-label': 'Search Homework' }}
-            />
-          </Box>
-          <IconButton aria-label="Date range" onClick={() => void chooseRange()}>
-            <DateRange />
-          </IconButton>
-          <IconButton
-            aria-label="Reset filters"
-            onClick={() => {
-              setSearchText('');
-              setRange(null);
-            }}
-          >
-            <Refresh />
-          </IconButton>
-        </Box>
+        <SearchRangeBar
+          what="Homework"
+          value={searchText}
+          onValue={setSearchText}
+          onRange={() => void chooseRange()}
+          onReset={() => {
+            setSearchText('');
+            setRange(null);
+          }}
+        />
         <Box sx={{ height: 12 }} />
         {list}
       </Box>

@@ -4,13 +4,9 @@ import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import IconButton from '@mui/material/IconButton';
-import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
 import { styled } from '@mui/material/styles';
-import DateRange from '@mui/icons-material/DateRange';
 import OpenInNew from '@mui/icons-material/OpenInNew';
-import Refresh from '@mui/icons-material/Refresh';
 import { api } from '../platform/api';
 import { pickDateRange, type DayRange } from '../platform/dateRangePicker';
 import { showDialog } from '../platform/dialogs';
@@ -25,6 +21,7 @@ import { longDate } from './dates';
 import { cardColour, filterResources, resourceList, searchableResources, type LibraryResourceRecord } from './library';
 import { hasText } from './records';
 import { WindowedList, useRecordKeys } from '../platform/WindowedList';
+import { SearchRangeBar } from './SearchRangeBar';
 
 /** The range picker's first day. */
 const FIRST_DAY = new Date(2023, 0, 1);
@@ -93,29 +90,17 @@ function Library() {
   return (
     <PullToRefresh onRefresh={load.reload}>
       <Box sx={{ p: 2 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <Box sx={{ flex: 1, minWidth: 0, bgcolor: '#fce4ec', borderRadius: 999, px: 2, py: 0.5 }}>
-            <InputBase
-              fullWidth
-              placeholder="🔍 Search Library..."
-              value={searchQuery}
-              onChange={(e) => setSearchQuery(e.target.value)}
-              inputProps={{ 'aria-label': 'Search Library' }}
-            />
-          </Box>
-          <IconButton aria-label="Date range" onClick={() => void chooseRange()}>
-            <DateRange />
-          </IconButton>
-          <IconButton
-            aria-label="Reset filters"
-            onClick={() => {
-              setSearchQuery('');
-              setRange(null);
-            }}
-          >
-            <Refresh />
-          </IconButton>
-        </Box>
+        <SearchRangeBar
+          what="Library"
+          value={searchQuery}
+          onValue={setSearchQuery}
+          onRange={() => void chooseRange()}
+          onReset={() => {
+            setSearchQuery('');
+            setRange(null);
+          }}
+          raised={false}
+        />
         <Box sx={{ height: 12 }} />
         {list}
       </Box>
