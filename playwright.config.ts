@@ -22,6 +22,12 @@ export default defineConfig({
     timezoneId: TIME_ZONE,
     permissions: ['clipboard-read', 'clipboard-write'],
   },
+  // The tests share one stand-in. The families' notifications test counts the demo student's seeded
+  // unread notices, which the administrators' sending test adds to, so it runs before the rest.
+  projects: [
+    { name: 'seeded counts', testMatch: /notices\.spec\.ts$/ },
+    { name: 'all', testIgnore: /notices\.spec\.ts$/, dependencies: ['seeded counts'] },
+  ],
   webServer: {
     command: `node --import tsx standin/main.ts`,
     // The stand-in seeds its dated data around the day the browser's clock is set to.

@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { choose, Screen, type PickedFile } from './screen';
 
 /** The teacher's exam hub, with its three tabs. */
@@ -21,8 +21,17 @@ export class TeacherExamHub extends Screen {
     return this.root.getByRole('list', { name: 'Students' }).getByRole('listitem').filter({ hasText: student }).getByRole('textbox', { name: 'Marks or A (for Absent)' });
   }
 
+  /**
+   * Saves the marks. Students added to the section by other tests on the shared stand-in have no
+   * mark, so the list of entries not saved may come first: those are left out, as a teacher would.
+   */
   async saveMarks(): Promise<void> {
+    const posted = this.page.waitForRequest((r) => r.method() === 'POST').then(() => 'posted' as const, () => 'gone' as const);
     await this.root.getByRole('button', { name: 'Save All Marks' }).click();
+    const warning = this.page.getByRole('dialog', { name: 'Some entries may not be saved' });
+    const shown = warning.waitFor().then(() => 'warning' as const, () => 'gone' as const);
+    if ((await Promise.race([posted, shown])) === 'warning') await warning.getByRole('button', { name: 'Proceed' }).click();
+    await expect(warning).toHaveCount(0);
   }
 
   /** "Proceed" in the dialog that lists the entries not saved. */
