@@ -61,7 +61,7 @@ const NOBODY: never[] = [];
  * the day marked, today as the screen opens, then yesterday or today as picked.
  */
 export function useRegister<P extends { id: number; full_name: string | null }>(
-  fetch: (signal: AbortSignal) => Promise<Result<P[]>>,
+  fetchPeople: (signal: AbortSignal) => Promise<Result<P[]>>,
   onFailure?: (failure: Failure) => void,
 ) {
   const nav = useNavigator();
@@ -70,7 +70,7 @@ export function useRegister<P extends { id: number; full_name: string | null }>(
   const tickAll = (people: readonly P[]) => setPresentIds(new Set(people.map((p) => p.id)));
   const list = useLoad(
     async (signal) => {
-      const r = await fetch(signal);
+      const r = await fetchPeople(signal);
       return r.ok ? ok(sortByName(r.data, (p) => p.full_name)) : r;
     },
     [],

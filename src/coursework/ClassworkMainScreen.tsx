@@ -1,7 +1,6 @@
 import { useMemo, useState } from 'react';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
@@ -16,7 +15,6 @@ import { Spinner } from '../platform/ScreenState';
 import { useLoad } from '../platform/useRequest';
 import { pushRoute } from '../app/open';
 import { decodeSubject, type SubjectRecord } from '../school/records';
-import { useScreenWidth } from '../shell/frames/frameParts';
 import { StudentScaffold } from '../shell/frames/StudentScaffold';
 import { PullToRefresh } from '../shell/PullToRefresh';
 import { classworkTiles, groupOldClassworkBySubject, newestFirst, todaysClasswork } from './classwork';
@@ -24,6 +22,7 @@ import { classworkIcon } from './classworkIcons';
 import { showClassworkDetail } from './classworkParts';
 import { readableDate, todayText } from './dates';
 import { classworkList, type ClassworkRecord } from './records';
+import { SubjectTiles } from './SubjectTiles';
 
 const TILE_COLOURS = ['#e3f2fd', '#fce4ec', '#e8f5e9', '#fff3e0', '#f3e5f5', '#e0f7fa'];
 
@@ -38,7 +37,6 @@ export function ClassworkMainScreen() {
   const nav = useNavigator();
   const [classworks, setClassworks] = useState<ClassworkRecord[]>([]);
   const [subjects, setSubjects] = useState<SubjectRecord[]>([]);
-  const width = useScreenWidth();
 
   // Classwork, then subjects. A refused reply leaves its own list as it was; no connection, or
   // classwork of the wrong shape, ends the load with both lists as they were.
@@ -71,8 +69,6 @@ export function ClassworkMainScreen() {
   const sorted = useMemo(() => newestFirst(classworks), [classworks]);
   const todays = todaysClasswork(sorted, today);
   const tiles = classworkTiles(subjects);
-  // Cells at most 200 wide, 12 apart, across the page's width.
-  const columns = Math.max(1, Math.ceil((width - 32 + 12) / (200 + 12)));
 
   // The list handed over is the grouping at the moment of the tap.
   const openSubject = (s: SubjectRecord) =>
@@ -96,29 +92,7 @@ export function ClassworkMainScreen() {
               <Typography sx={{ mt: 2.5, textAlign: 'center' }}>No classwork today — time to shine in other ways!</Typography>
             )}
             <Divider sx={{ my: 2 }} />
-            {tiles.length > 0 ? (
-              <>
-                <Typography variant="h6" component="h2" sx={{ textAlign: 'center', fontWeight: 'bold', mb: 1.5 }}>My Subjects</Typography>
-                <Box role="list" aria-label="My Subjects" sx={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: '12px' }}>
-                  {tiles.map((s, i) => {
-                    const Icon = classworkIcon(s.subject_name, MenuBookOutlined);
-                    return (
-                      <Box role="listitem" key={`${i}:${s.id}`} sx={{ aspectRatio: '1', minWidth: 0 }}>
-                        <ButtonBase
-                          onClick={() => openSubject(s)}
-                          sx={{ width: '100%', height: '100%', borderRadius: 3, bgcolor: TILE_COLOURS[i % TILE_COLOURS.length], display: 'flex', flexDirection: 'column', gap: 1, p: 1 }}
-                        >
-                          <Icon sx={{ fontSize: 40 }} />
-                          <Typography sx={{ fontWeight: 'bold', textAlign: 'center', overflowWrap: 'anywhere' }}>{s.subject_name ?? ''}</Typography>
-                        </ButtonBase>
-                      </Box>
-                    );
-                  })}
-                </Box>
-              </>
-            ) : (
-              <Typography sx={{ mt: 2.5, textAlign: 'center' }}>No subjects found</Typography>
-            )}
+            <SubjectTiles subjects={tiles} iconOf={(name) => classworkIcon(name, MenuBookOutlined)} colours={TILE_COLOURS} onOpen={openSubject} />
           </Box>
         </PullToRefresh>
       )}

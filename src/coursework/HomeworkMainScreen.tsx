@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
@@ -20,7 +19,6 @@ import { Spinner } from '../platform/ScreenState';
 import { useAction, useLoad } from '../platform/useRequest';
 import { pushRoute } from '../app/open';
 import { decodeSubject, type SubjectRecord } from '../school/records';
-import { useScreenWidth } from '../shell/frames/frameParts';
 import { StudentScaffold } from '../shell/frames/StudentScaffold';
 import { PullToRefresh } from '../shell/PullToRefresh';
 import { OCTET_STREAM, openAttachment } from './attachments';
@@ -31,6 +29,7 @@ import { useIdSets } from './idSets';
 import { showOnlineSubmissionPopup, type SubmissionInput } from './OnlineSubmissionPopup';
 import { hasText, homeworkStatusList, homeworkList, isOnline, statusBody, statusIds, type HomeworkRecord, type HomeworkStatusRecord } from './records';
 import { subjectIcon } from './subjectIcons';
+import { SubjectTiles } from './SubjectTiles';
 
 /**
  * - openReported: nothing left to report as opened (the server's opened and completed ids, and
@@ -71,7 +70,6 @@ export function HomeworkMainScreen() {
   const sets = useIdSets(SETS);
   const [homeworks, setHomeworks] = useState<HomeworkRecord[]>([]);
   const [subjects, setSubjects] = useState<SubjectRecord[]>([]);
-  const width = useScreenWidth();
 
   // Homework, then subjects, then the statuses (only with a stored token). A list whose reply is
   // refused or of the wrong shape stays as it was; no connection ends the load.
@@ -185,8 +183,6 @@ export function HomeworkMainScreen() {
 
   const today = todaysHomework(homeworks, todayText());
   const tiles = tileSubjects(subjects);
-  // Cells at most 200 wide, 12 apart, across the list's width.
-  const columns = Math.max(1, Math.ceil((width - 32 + 12) / (200 + 12)));
 
   return (
     <StudentScaffold currentIndex={3}>
@@ -218,29 +214,7 @@ export function HomeworkMainScreen() {
               <Typography sx={{ mt: 2.5, textAlign: 'center' }}>No homework today — enjoy your learning journey!</Typography>
             )}
             <Divider sx={{ my: 2 }} />
-            {tiles.length > 0 ? (
-              <>
-                <Typography variant="h6" component="h2" sx={{ textAlign: 'center', fontWeight: 'bold', mb: 1.5 }}>My Subjects</Typography>
-                <Box role="list" aria-label="My Subjects" sx={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: '12px' }}>
-                  {tiles.map((s, i) => {
-                    const Icon = subjectIcon(s.subject_name, MenuBookOutlined);
-                    return (
-                      <Box role="listitem" key={`${i}:${s.id}`} sx={{ aspectRatio: '1', minWidth: 0 }}>
-                        <ButtonBase
-                          onClick={() => void pushRoute(nav, '/homework-list', { subjectId: s.id, subjectName: s.subject_name ?? '' })}
-                          sx={{ width: '100%', height: '100%', borderRadius: 3, bgcolor: TILE_COLOURS[i % 4], display: 'flex', flexDirection: 'column', gap: 1, p: 1 }}
-                        >
-                          <Icon sx={{ fontSize: 40 }} />
-                          <Typography sx={{ fontWeight: 'bold', textAlign: 'center', overflowWrap: 'anywhere' }}>{s.subject_name ?? ''}</Typography>
-                        </ButtonBase>
-                      </Box>
-                    );
-                  })}
-                </Box>
-              </>
-            ) : (
-              <Typography sx={{ mt: 2.5, textAlign: 'center' }}>No subjects found</Typography>
-            )}
+            <SubjectTiles subjects={tiles} iconOf={(name) => subjectIcon(name, MenuBookOutlined)} colours={TILE_COLOURS} onOpen={(s) => void pushRoute(nav, '/homework-list', { subjectId: s.id, subjectName: s.subject_name ?? '' })} />
           </Box>
         </PullToRefresh>
       )}

@@ -22,9 +22,9 @@ import { idSeg } from '../platform/http';
 import { isInt, textForm, type JsonObject, type JsonValue } from '../platform/json';
 import { log } from '../platform/logger';
 import { showPlainBar } from '../platform/messageBar';
-import { useMounted, useNavigator, useRoute } from '../platform/navigator';
+import { useNavigator, useRoute } from '../platform/navigator';
 import { pickDocuments } from '../platform/pickers';
-import { useAction, useLoad } from '../platform/useRequest';
+import { pause, useAction, useLoad } from '../platform/useRequest';
 import { IdSelect } from '../school/IdSelect';
 import { uploadsUrl } from '../school/uploads';
 import { pushRoute } from '../app/open';
@@ -67,7 +67,6 @@ const NONE: Chosen = { classId: null, sectionId: null, subjectId: null };
 export function PostHomeworkClassworkScreen({ existingPost }: { existingPost?: JsonObject }) {
   const nav = useNavigator();
   const route = useRoute();
-  const mounted = useMounted();
   const action = useAction();
   const ownKind = existingPost ? kindOfPost(existingPost) : null;
   const [type, setType] = useState<PostKind>(ownKind ?? 'Homework');
@@ -130,34 +129,35 @@ export function PostHomeworkClassworkScreen({ existingPost }: { existingPost?: J
     setExistingAttachment(null);
   }
 
-  // Two seconds after the reply; a form covered by then counts as a dismissed dialog.
-  async function celebrate(kind: PostKind) {
-    await new Promise((r) => setTimeout(r, 2000));
-    if (!mounted()) return;
-    let answer: string | undefined;
-    if (nav.top === route) {
-      answer = await showDialog<string>(nav, (h) => (
-        <>
-          <DialogTitle>🎉 Success</DialogTitle>
-          <DialogContent>{existingPost ? `${kind} updated successfully!` : `Do you want to post another ${kind}?`}</DialogContent>
-          <DialogActions>
-            {existingPost ? (
-              <Button onClick={() => h.close('ok')}>OK</Button>
-            ) : (
-              <>
-                <Button onClick={() => h.close('no')}>No</Button>
-                <Button onClick={() => h.close('yes')}>Yes</Button>
-              </>
-            )}
-          </DialogActions>
-        </>
-      ));
-    }
-    if (!mounted()) return;
-    setPosted(false);
-    if (existingPost || answer === 'no') await closeOrGoHome(nav, route);
-    else clearForm();
-  }
+  // Two seconds after the reply; a form covered by then counts as a dismissed dialog. A form
+  // closed meanwhile ends it quietly.
+  const celebrate = (kind: PostKind) =>
+    action.run('celebrate', async (signal) => {
+      await pause(2000, signal);
+      let answer: string | undefined;
+      if (nav.top === route) {
+        answer = await showDialog<string>(nav, (h) => (
+          <>
+            <DialogTitle>🎉 Success</DialogTitle>
+            <DialogContent>{existingPost ? `${kind} updated successfully!` : `Do you want to post another ${kind}?`}</DialogContent>
+            <DialogActions>
+              {existingPost ? (
+                <Button onClick={() => h.close('ok')}>OK</Button>
+              ) : (
+                <>
+                  <Button onClick={() => h.close('no')}>No</Button>
+                  <Button onClick={() => h.close('yes')}>Yes</Button>
+                </>
+              )}
+            </DialogActions>
+          </>
+        ));
+      }
+      signal.throwIfAborted();
+      setPosted(false);
+      if (existingPost || answer === 'no') await closeOrGoHome(nav, route);
+      else clearForm();
+    });
 
   async function submitPost() {
     const { classId, sectionId, subjectId } = chosen;

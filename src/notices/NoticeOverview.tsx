@@ -11,7 +11,7 @@ import OpenInNew from '@mui/icons-material/OpenInNew';
 import { api } from '../platform/api';
 import { idSeg } from '../platform/http';
 import { log } from '../platform/logger';
-import { useMounted, useNavigator } from '../platform/navigator';
+import { useNavigator } from '../platform/navigator';
 import { useRead } from '../platform/notifier';
 import { ScreenState } from '../platform/ScreenState';
 import { useAction, useLoad } from '../platform/useRequest';
@@ -125,7 +125,6 @@ function RecentCard({ record, nameLine, newColour, onOpen }: { record: Notificat
  */
 export function NoticeOverview({ config }: { config: OverviewConfig }) {
   const nav = useNavigator();
-  const mounted = useMounted();
   const holder = useRead<{ resetCount: () => void }>(config.holder);
   const action = useAction();
   const [started, setStarted] = useState(!config.resetFirst);
@@ -139,8 +138,9 @@ export function NoticeOverview({ config }: { config: OverviewConfig }) {
     return () => clearTimeout(step);
   }, [config.resetFirst, holder]);
 
+  // The load's callbacks run only for a page still shown, as its answer is dropped otherwise.
   const resetAfterLoad = () => {
-    if (!config.resetFirst && mounted()) holder.resetCount();
+    if (!config.resetFirst) holder.resetCount();
   };
   const load = useLoad(
     started ? (signal) => api({ path: config.feedPath, auth: 'bearer', decode: (v) => overviewOf(decodeFamilyFeed(v), new Date()), signal }) : null,

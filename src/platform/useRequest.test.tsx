@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { api, listOf } from './api';
 import { reqInt } from './decode';
 import { answer, gate, ok, status, to } from '../test/requests';
-import { useAction, useLoad } from './useRequest';
+import { pause, useAction, useLoad } from './useRequest';
 
 const rows = listOf((o) => reqInt(o, 'id'));
 
@@ -125,6 +125,25 @@ describe('useAction', () => {
     unmount();
     slow.release();
     await settle();
+    expect(done).toEqual([]);
+  });
+
+  it('ends an action waiting in a pause quietly when the page goes', async () => {
+    const done: string[] = [];
+    function Waiter() {
+      const action = useAction();
+      return (
+        <button onClick={() => void action.run('wait', async (signal) => {
+          await pause(30, signal);
+          done.push('after the pause');
+        })}>Wait</button>
+      );
+    }
+    const { unmount } = render(<Waiter />);
+    await act(async () => screen.getByRole('button').click());
+    unmount();
+    await settle();
+    await act(() => new Promise<void>((r) => setTimeout(r, 40)));
     expect(done).toEqual([]);
   });
 });

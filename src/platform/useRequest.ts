@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
-import { isAborted, type Failure, type Result } from './api';
+import { Aborted, isAborted, type Failure, type Result } from './api';
 
 export type LoadStatus = 'idle' | 'loading' | 'ready' | 'failed';
 
@@ -136,4 +136,23 @@ export function useAction(): Action {
   const busy = useCallback((key?: string) => (key === undefined ? out.size > 0 : out.has(key)), [out]);
 
   return { run, busy };
+}
+
+/**
+ * A wait inside an action: it ends with `Aborted` (and so ends the action quietly) when the
+ * action's signal aborts, as it does when the screen goes.
+ */
+export function pause(ms: number, signal: AbortSignal): Promise<void> {
+  return new Promise((resolve, reject) => {
+    if (signal.aborted) return reject(new Aborted());
+    const stop = () => {
+      clearTimeout(timer);
+      reject(new Aborted());
+    };
+    const timer = setTimeout(() => {
+      signal.removeEventListener('abort', stop);
+      resolve();
+    }, ms);
+    signal.addEventListener('abort', stop, { once: true });
+  });
 }

@@ -117,8 +117,8 @@ export function usePersonList<F>(
   const showForm = (row?: PersonRow) =>
     void action.run('form', async (signal) => {
       await openForm(row, signal);
-      // Not for a list that has gone while its form was open.
-      if (!signal.aborted) list.reload();
+      // A list that has gone while its form was open loads nothing.
+      list.reload();
     });
 
   const actions = useRef<PersonRowActions & { add: () => void }>(null!);

@@ -95,9 +95,9 @@ export function FinanceDashboard() {
     setSelectedIndex(index);
     if (index === 2) {
       // A new picture or name shows on the way back; a page gone meanwhile asks for nothing.
-      void action.run('profile', async (signal) => {
+      void action.run('profile', async () => {
         await pushRoute(nav, '/profile');
-        if (!signal.aborted) finance.reload();
+        finance.reload();
       });
     } else if (index === 4) {
       void logout();
