@@ -10,6 +10,9 @@ async function home(page: import('@playwright/test').Page): Promise<AdminHome> {
   return new AdminHome(page).expectShown();
 }
 
+// Two students whose dues no other test settles: the fee tests share one stand-in.
+const KABIR = { id: '103', name: 'Kabir Reddy' };
+
 test('the demo administrator sets up a fee, assigns it to two students, and it shows among their dues', async ({ page }) => {
   await signInAs(page, 'admin');
   let admin = new AdminHome(page);
@@ -33,16 +36,16 @@ test('the demo administrator sets up a fee, assigns it to two students, and it s
   const assign = await admin.openTile('Assign Fees', AssignFees);
   await assign.choose('Select Branch', 'Orvanel Main Campus, Chennai');
   await assign.choose('Select Class', 'Grade 5');
-  await assign.tick('students', 'Anika Kumar');
-  await assign.tick('students', 'Kabir Reddy');
+  await assign.tick('students', KABIR.name);
+  await assign.tick('students', 'Sara Iyer');
   await assign.tick('fees', 'Book Fee - ₹750');
   await assign.assign();
   await expect(message(page, 'Fees assigned successfully')).toBeVisible();
-  await expect(assign.chip('students', 'Anika Kumar')).toHaveAttribute('aria-pressed', 'false');
+  await expect(assign.chip('students', KABIR.name)).toHaveAttribute('aria-pressed', 'false');
 
   admin = await home(page);
   const payment = await admin.openTile('Manual Payments', AdminManualPayment);
-  await payment.fill({ 'Student ID': '101', 'Student Name': 'Anika Kumar' });
+  await payment.fill({ 'Student ID': KABIR.id, 'Student Name': KABIR.name });
   await payment.fetchDues();
   await payment.fill({ 'Amount Paid ₹': '750' });
   expect(await payment.settlementRows()).toContainEqual(expect.stringMatching(/^Book Fee \(-\)Due: ₹750\.00/));
