@@ -34,11 +34,16 @@ async function fetchBytes(path: string): Promise<Uint8Array> {
 }
 
 async function loadLibrary(): Promise<PdfMake> {
-  const mod = (await import('pdfmake/build/pdfmake.js')) as unknown as { default?: PdfMake } & PdfMake;
+  // The library, its metrics and the fonts all load at once: the first press waits for the slowest.
+  const [mod, helvetica, normal, bold] = await Promise.all([
+    import('pdfmake/build/pdfmake.js') as unknown as Promise<{ default?: PdfMake } & PdfMake>,
+    import('pdfmake/build/standard-fonts/Helvetica.js') as unknown as Promise<{ default?: unknown }>,
+    fetchBytes(FONT_DIR + FONTS.Roboto.normal),
+    fetchBytes(FONT_DIR + FONTS.Roboto.bold),
+  ]);
   const pdfMake = mod.default ?? mod;
   // Documents use only the files given here; nothing is fetched from elsewhere.
   pdfMake.setUrlAccessPolicy(() => false);
-  const [normal, bold] = await Promise.all([fetchBytes(FONT_DIR + FONTS.Roboto.normal), fetchBytes(FONT_DIR + FONTS.Roboto.bold)]);
   // The byte arrays are taken as they are; the encoding only matters for texts.
   pdfMake.addVirtualFileSystem({
     [FONTS.Roboto.normal]: { data: normal, encoding: 'binary' },
@@ -46,7 +51,6 @@ async function loadLibrary(): Promise<PdfMake> {
   });
   pdfMake.setFonts(FONTS);
   // Helvetica's metrics ship with pdfmake; the font itself is one of the PDF reader's own.
-  const helvetica = (await import('pdfmake/build/standard-fonts/Helvetica.js')) as unknown as { default?: unknown };
   pdfMake.addFontContainer(helvetica.default ?? helvetica);
   return pdfMake;
 }
