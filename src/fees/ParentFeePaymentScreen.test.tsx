@@ -75,6 +75,8 @@ describe('ParentFeePaymentScreen', () => {
   ])('does not stay on the spinner after %s, and retries', async (_n, replies) => {
     const { sent } = await open(replies);
     expect(await screen.findByText('Could not load the fee details', { selector: 'p' })).toBeVisible();
+    // Said once, by the page.
+    expect(screen.getAllByText('Could not load the fee details')).toHaveLength(1);
     answer({ [PARENT_PATH]: ok('[]') });
     await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByRole('tab', { name: 'Dues' })).toBeVisible();
@@ -87,7 +89,7 @@ describe('ParentFeePaymentScreen', () => {
     await userEvent.click(within(boxes()[0]).getByRole('button', { name: 'Upload Receipt' }));
     await screen.findByRole('form', { name: 'Submit Payment' });
     await userEvent.keyboard('{Escape}');
-    await waitFor(() => expect(screen.getAllByText('Could not load the fee details').length).toBeGreaterThan(0));
+    await waitFor(() => expect(screen.getByText('Could not load the fee details')).toBeVisible());
     expect(boxes()).toHaveLength(3);
   });
 });

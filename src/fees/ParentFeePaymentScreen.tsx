@@ -29,7 +29,8 @@ export function ParentFeePaymentScreen() {
     [],
     {
       onReady: (d) => log.debug('Fee receipts kept:', d.receipts.length),
-      onFailure: () => showPlainBar('Could not load the fee details'),
+      // A first load that fails says so in the page; a reload that fails keeps the dues shown.
+      onFailure: () => fees.data !== undefined && showPlainBar('Could not load the fee details'),
     },
   );
 

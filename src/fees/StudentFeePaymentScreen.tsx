@@ -32,7 +32,8 @@ export function StudentFeePaymentScreen() {
     {
       // Not waited for: the screen draws from the reply whether or not the write has landed.
       onReady: (d) => void session.set(Key.selectedChild, stringifyJson(d.profile)).catch((e: unknown) => log.debug('selected_child not stored:', String(e))),
-      onFailure: () => showPlainBar('Could not load the fee details'),
+      // A first load that fails says so in the page; a reload that fails keeps the dues shown.
+      onFailure: () => fees.data !== undefined && showPlainBar('Could not load the fee details'),
     },
   );
 
