@@ -115,7 +115,7 @@ describe('AdminMarkAttendanceScreen', () => {
     expect(names()).toEqual([]);
   });
 
-  it('sends everybody as Holiday, and as Absent once the switch is off again', async () => {
+  it('sends everybody as Holiday, as Absent once the switch is off again, and as Present once the section is chosen again', async () => {
     const sent = answer(basic);
     await renderScreen(<AdminExecutiveAdminMarkAttendanceScreen />, { prefs: { token: 'T1' } });
     await chooseSection();
@@ -128,9 +128,15 @@ describe('AdminMarkAttendanceScreen', () => {
     await userEvent.click(holiday);
     await submit();
     await waitFor(() => expect(marks(sent)).toHaveLength(2));
+    await pick('Select Section', 'A');
+    await waitFor(() => expect(screen.getByRole('checkbox', { name: 'ALPHA' })).toBeChecked());
+    expect(to(sent, 'GET', '/api/attendance/students')).toHaveLength(2);
+    await submit();
+    await waitFor(() => expect(marks(sent)).toHaveLength(3));
     expect(marks(sent).map((m) => m.map((e) => e.status))).toEqual([
       ['Holiday', 'Holiday', 'Holiday'],
       ['Absent', 'Absent', 'Absent'],
+      ['Present', 'Present', 'Present'],
     ]);
   });
 

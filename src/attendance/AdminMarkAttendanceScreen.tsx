@@ -71,7 +71,8 @@ export function AdminMarkAttendanceBody() {
     });
 
   const half = wide ? { width: 250, flex: 'none' } : undefined;
-  const [branchField, classField, sectionField] = sectionFields(choice, { sx: [half, half, undefined] });
+  // Choosing the section shown again reloads it with everybody ticked (after a holiday, say).
+  const [branchField, classField, sectionField] = sectionFields(choice, { sx: [half, half, undefined], repick: true });
   return (
     <Box sx={{ px: 2, py: 1, minHeight: '100%', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: 1 }}>
       <Box sx={{ display: 'flex', flexDirection: wide ? 'row' : 'column', gap: '12px' }}>
