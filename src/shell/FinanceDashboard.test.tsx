@@ -4,7 +4,7 @@ import { renderScreen, storedKeys } from '../test/render';
 import { ORIGIN } from '../test/server';
 import { ParentNotificationProvider } from './unreadCounts';
 import { config } from '../config';
-import { answer, authorizations, me, ok, status, type Sent } from './shellScenarios';
+import { answer, authorizations, me, offline, ok, status, type Sent } from './shellScenarios';
 import { FinanceDashboard } from './FinanceDashboard';
 
 const NOW = new Date(2025, 2, 5, 9, 30).getTime();
@@ -52,15 +52,18 @@ describe('finance home', () => {
   });
 
   it.each([
-    ['another status', status(500, '{"full_name":"X"}')],
-    ['a reply that is not an object', ok(['X'])],
-    ['a name that is not a text', ok({ full_name: 7 })],
-  ])('%s keeps the bare greeting', async (_, reply) => {
+    ['another status', status(500, '{"full_name":"X"}'), false],
+    ['a reply that is not an object', ok(['X']), true],
+    ['a name that is not a text', ok({ full_name: 7 }), true],
+    ['no reply at all', offline, true],
+  ])('%s keeps the bare greeting', async (_, reply, told) => {
     const sent = answer(me(reply));
     await renderScreen(<FinanceDashboard />);
     await waitFor(() => expect(meCalls(sent)).toHaveLength(1));
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(/^Welcome,$/);
     expect(screen.queryByRole('img', { name: 'Profile picture' })).not.toBeInTheDocument();
+    if (told) expect(await screen.findByText('Unable to load your details')).toBeVisible();
+    else expect(screen.queryByText('Unable to load your details')).not.toBeInTheDocument();
   });
 
   it('reloads after the profile screen closes; other entries only move the highlight', async () => {

@@ -20,9 +20,11 @@ import Person from '@mui/icons-material/Person';
 import { pushRoute } from '../app/open';
 import { optStr } from '../platform/decode';
 import type { JsonObject } from '../platform/json';
+import { showPlainBar } from '../platform/messageBar';
 import { useNavigator, useRoute } from '../platform/navigator';
 import { useAction, useLoad } from '../platform/useRequest';
 import { fetchCurrentUser } from './currentUser';
+import { LOAD_FAILED } from './homeUser';
 import { defaultPicture, pictureOr } from './pictures';
 import { forgetSignIn } from './signOut';
 
@@ -81,8 +83,10 @@ export function FinanceDashboard() {
   const route = useRoute();
   const action = useAction();
   const [selectedIndex, setSelectedIndex] = useState(0);
-  // Any failure leaves the page as it was.
-  const finance = useLoad((signal) => fetchCurrentUser('bearer', readFinance, signal), []);
+  // Any failure leaves the page as it was; one that is not a refusal also says so.
+  const finance = useLoad((signal) => fetchCurrentUser('bearer', readFinance, signal), [], {
+    onFailure: (f) => f.kind !== 'status' && showPlainBar(LOAD_FAILED),
+  });
   const { fullName, branchName, pictureUrl } = finance.data ?? NOT_LOADED;
 
   const logout = async () => {
