@@ -23,18 +23,19 @@ describe('AttendanceViewPage', () => {
     ]);
   });
 
-  it.each<[string, Reply]>([
-    ['an empty list', { body: '[]' }],
-    ['a refusal', { status: 500, body: '{"detail":"boom"}' }],
-    ['a reply that is no list', { body: '{"date":"2025-03-05"}' }],
-    ['a date that is no text', { body: '[{"date":20250305,"status":"Present"}]' }],
-    ['a failed connection', { fail: true }],
-  ])('shows that there is no data after %s, with no spinner left', async (_case, reply) => {
+  it.each<[string, Reply, boolean]>([
+    ['an empty list', { body: '[]' }, false],
+    ['a refusal', { status: 500, body: '{"detail":"boom"}' }, false],
+    ['a reply that is no list', { body: '{"date":"2025-03-05"}' }, true],
+    ['a date that is no text', { body: '[{"date":20250305,"status":"Present"}]' }, true],
+    ['a failed connection', { fail: true }, true],
+  ])('shows that there is no data after %s, with no spinner left', async (_case, reply, told) => {
     const sent = answer({ 'GET /api/attendance/me': reply });
     await renderScreen(<AttendanceViewPage />);
     expect(await screen.findByText('No attendance data available')).toBeVisible();
     await settle();
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(sent[0].authorization).toBe('Bearer null');
+    expect(screen.queryByText('Failed to load attendance') !== null).toBe(told);
   });
 });

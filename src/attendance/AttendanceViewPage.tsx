@@ -5,6 +5,7 @@ import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { api } from '../platform/api';
+import { showPlainBar } from '../platform/messageBar';
 import { ScreenState } from '../platform/ScreenState';
 import { useLoad } from '../platform/useRequest';
 import { PageTitleBar } from '../shell/PageTitleBar';
@@ -18,8 +19,11 @@ const LOADING = (
 
 /** The signed-in user's own attendance, in the server's order. */
 export function AttendanceViewPage() {
-  // A refusal, no connection or an unreadable reply ends like an empty list, not a spinner.
-  const attendance = useLoad((signal) => api({ path: '/api/attendance/me', auth: 'bearer', decode: decodeOwnAttendance, signal }), []);
+  // A refusal, no connection or an unreadable reply ends like an empty list, not a spinner; the
+  // last two also say so.
+  const attendance = useLoad((signal) => api({ path: '/api/attendance/me', auth: 'bearer', decode: decodeOwnAttendance, signal }), [], {
+    onFailure: (f) => f.kind !== 'status' && showPlainBar('Failed to load attendance'),
+  });
   const records = attendance.data ?? [];
 
   return (

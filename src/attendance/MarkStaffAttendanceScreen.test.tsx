@@ -146,13 +146,14 @@ describe('MarkStaffAttendanceScreen', () => {
   });
 
   it.each([
-    ['refused', status(500, { detail: 'no' })],
-    ['unreachable', offline],
-    ['of the wrong shape', ok({ staff: [] })],
-  ])('shows "No staff found" when the list is %s', async (_case, staff) => {
+    ['refused', status(500, { detail: 'no' }), false],
+    ['unreachable', offline, true],
+    ['of the wrong shape', ok({ staff: [] }), true],
+  ])('shows "No staff found" when the list is %s', async (_case, staff, told) => {
     answer(staffMarking, { 'GET /api/staff': staff });
     await renderScreen(<MarkStaffAttendanceScreen />, { prefs: { token: 'tok' } });
     expect(await screen.findByText('No staff found')).toBeInTheDocument();
     expect(screen.queryByLabelText('Loading')).not.toBeInTheDocument();
+    expect(screen.queryByText('Failed to load staff') !== null).toBe(told);
   });
 });

@@ -42,8 +42,8 @@ function MarkStaffAttendanceBody() {
   const nav = useNavigator();
   const route = useRoute();
   const action = useAction();
-  // A list that is refused, unreachable or unreadable leaves the register empty.
-  const register = useRegister(fetchStaff);
+  // A list that is refused, unreachable or unreadable leaves the register empty; only a refusal goes unsaid.
+  const register = useRegister(fetchStaff, (f) => f.kind !== 'status' && showPlainBar('Failed to load staff'));
   const { people: staffList, presentIds, isHoliday, toggleAttendance, onHolidayChange, date: selectedDate } = register;
 
   const submitAttendance = () =>
