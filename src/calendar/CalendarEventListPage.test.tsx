@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { pendingBars } from '../platform/messageBar';
 import { renderScreen } from '../test/render';
-import { answer, gate, offline, ok, status, to, type Replies } from '../test/requests';
+import { answer, gate, offline, ok, status, to, type Replies, type Reply } from '../test/requests';
 import { CalendarEventListPage } from './CalendarEventListPage';
 import { branch, calendarEvent, choose, options, signedIn } from './calendarScenarios';
 
@@ -88,12 +88,17 @@ describe('CalendarEventListPage', () => {
     ]);
   });
 
-  it('leaves the branch out when neither is chosen nor stored, and offers only "All Branches" when the branches are refused', async () => {
-    const sent = await open([{ 'GET /api/branch': status(500) }], { token: 'T', user: JSON.stringify({ role: 'admin' }) });
+  it.each<[string, Reply, string[]]>([
+    ['refused, quietly', status(500), []],
+    ['out of reach', offline, ['Failed to load branches']],
+    ['unreadable', ok({ detail: 'x' }), ['Failed to load branches']],
+  ])('leaves the branch out when neither is chosen nor stored, and offers only "All Branches" when the branches are %s', async (_case, reply, shown) => {
+    const sent = await open([{ 'GET /api/branch': reply }], { token: 'T', user: JSON.stringify({ role: 'admin' }) });
     await loaded();
     expect(queries(sent)).toEqual(['role=admin']);
+    expect(titles()).toHaveLength(3);
     expect(await options('Branch')).toEqual(['All Branches']);
-    expect(bars()).toEqual([]);
+    expect(bars()).toEqual(shown);
   });
 
   it('keeps the search across reloads, in the field and on every new list, whatever the letter case', async () => {

@@ -147,7 +147,11 @@ function EventListBody() {
 
   const branches = useLoad((signal) => api({ path: '/api/branch', ...AUTH, decode: listOf(decodeBranch), signal }), [], {
     onReady: () => setAsk(1),
-    onFailure: () => setAsk(1),
+    // The events load all the same, with "All Branches" alone to choose from.
+    onFailure: (f) => {
+      if (f.kind !== 'status') showPlainBar('Failed to load branches');
+      setAsk(1);
+    },
   });
 
   const settled = () => {

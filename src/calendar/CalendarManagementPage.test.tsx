@@ -148,19 +148,19 @@ describe('CalendarManagementPage', () => {
     expect(dayCards().at(-1)).toBe('28 Feb 2023 (Tuesday)');
   });
 
-  it.each([
-    ['the branches are refused', { 'GET /api/branch': status(500) }, 1],
-    ['the classes are refused', { 'GET /api/classroom': status(403) }, 2],
-    ['the sections are refused', { 'GET /api/section': status(404) }, 3],
-    ['the sections are no list', { 'GET /api/section': ok({ detail: 'x' }) }, 3],
-    ['the server cannot be reached', { 'GET /api/classroom': offline }, 2],
-  ])('fills no list when %s, and says nothing', async (_case, routes, asked) => {
+  it.each<[string, Replies, number, string[]]>([
+    ['the branches are refused', { 'GET /api/branch': status(500) }, 1, []],
+    ['the classes are refused', { 'GET /api/classroom': status(403) }, 2, []],
+    ['the sections are refused', { 'GET /api/section': status(404) }, 3, []],
+    ['the sections are no list', { 'GET /api/section': ok({ detail: 'x' }) }, 3, ['Failed to load the lists']],
+    ['the server cannot be reached', { 'GET /api/classroom': offline }, 2, ['Failed to load the lists']],
+  ])('fills no list when %s, and says so only when it was no refusal', async (_case, routes, asked, shown) => {
     const sent = await open([routes]);
     await waitFor(() => expect(sent).toHaveLength(asked));
     await act(() => new Promise<void>((r) => setTimeout(r, 30)));
     expect(sent).toHaveLength(asked);
     for (const label of ['Branch', 'Class', 'Section']) expect(await options(label)).toEqual([]);
-    expect(bars()).toEqual([]);
+    expect(bars()).toEqual(shown);
   });
 
   it.each([

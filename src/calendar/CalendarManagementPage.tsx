@@ -103,8 +103,10 @@ export function CalendarManagementPage() {
   useLoad(async () => ok(storedId(await storedUser(), 'branch_id')), [], {
     onReady: (branchId) => setSelectedBranchId((chosen) => chosen ?? branchId),
   });
-  // A list that cannot be had leaves all three empty, without a word.
-  const lists = useLoad(fetchDropdownData, []);
+  // A list that cannot be had leaves all three empty; only a refusal goes without a word.
+  const lists = useLoad(fetchDropdownData, [], {
+    onFailure: (f) => f.kind !== 'status' && showPlainBar('Failed to load the lists'),
+  });
   const { branches = [], classes = [], sections = [] } = lists.data ?? {};
 
   const classOptions = useMemo(

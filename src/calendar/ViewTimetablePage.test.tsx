@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { pendingBars } from '../platform/messageBar';
 import { renderScreen } from '../test/render';
-import { answer, gate, ok, status, to, type Replies, type Reply } from '../test/requests';
+import { answer, gate, offline, ok, status, to, type Replies, type Reply } from '../test/requests';
 import { choose } from './calendarScenarios';
 import { formLists, listLists, period } from './timetableScenarios';
 import { ViewTimetablePage } from './ViewTimetablePage';
@@ -134,6 +134,29 @@ describe('ViewTimetablePage', () => {
     await waitFor(() => expect(cards()).toHaveLength(1));
     expect(bars()).toEqual(['✅ Deleted successfully']);
     expect(to(sent, 'DELETE', '/api/timetable/delete/2')[0].authorization).toBe('Bearer T');
+  });
+
+  it.each<[string, Reply, string[]]>([
+    ['is refused, quietly', status(500, 'down'), []],
+    ['cannot reach the server', offline, ['Failed to load timetable']],
+    ['comes back unreadable', ok({ detail: 'x' }), ['Failed to load timetable']],
+  ])('keeps the periods shown when a load %s', async (_case, reply, shown) => {
+    const { sent } = await open([{ [VIEW]: [ok(week), reply] }]);
+    await loadGrade5A();
+    await userEvent.click(screen.getByRole('button', { name: 'Load' }));
+    await waitFor(() => expect(views(sent)).toHaveLength(2));
+    await act(() => new Promise((r) => setTimeout(r, 30)));
+    expect(cards()).toHaveLength(3);
+    expect(bars()).toEqual(shown);
+  });
+
+  it('says nothing when the user and the lists cannot be reached', async () => {
+    const sent = answer(listLists, { [ME]: offline, 'GET /api/branch/': offline });
+    await renderScreen(<ViewTimetablePage />, { prefs: { token: 'T' } });
+    await waitFor(() => expect(sent).toHaveLength(2));
+    await act(() => new Promise((r) => setTimeout(r, 30)));
+    expect(screen.getByRole('combobox', { name: 'Branch' })).toHaveTextContent(/^\u200B?$/);
+    expect(bars()).toEqual([]);
   });
 
   it.each([

@@ -113,7 +113,7 @@ export function ViewTimetablePage() {
           return { ...r, data: listedPeriods(r.data, branch?.name) };
         },
     [ask],
-    { onReady: setPeriods },
+    { onReady: setPeriods, onFailure: (f) => f.kind !== 'status' && showPlainBar('Failed to load timetable') },
   );
   const fetchTimetable = () => setAsk((n) => n + 1);
 

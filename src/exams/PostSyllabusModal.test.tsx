@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { pendingBars } from '../platform/messageBar';
 import { useNavigator } from '../platform/navigator';
@@ -99,6 +99,19 @@ describe('PostSyllabusModal', () => {
     const [req] = to(sent, 'POST', '/api/exam/syllabus/post');
     expect(req.authorization).toBe('Bearer');
     expect(req.form).toEqual([['branch_id', '1'], ['class_id', '5'], ['section_id', '51'], ['subject_id', '32'], ['syllabus_text', '   '], ['exam_type_id', '3']]);
+  });
+
+  it.each<[string, Replies, string[]]>([
+    ['both lists are out of reach', { 'GET /api/class-teacher/assigned/': offline, 'GET /api/exam/types': offline }, ['Could not load the lists']],
+    ['the assignments are unreadable', { 'GET /api/class-teacher/assigned/': ok({ detail: 'x' }) }, ['Could not load the lists']],
+    ['the types are out of reach and the assignments refused', { 'GET /api/class-teacher/assigned/': status(500), 'GET /api/exam/types': offline }, ['Could not load the lists']],
+    ['both lists are refused', { 'GET /api/class-teacher/assigned/': status(500), 'GET /api/exam/types': status(403) }, []],
+  ])('says once at most that the lists could not be loaded when %s', async (_what, replies, shown) => {
+    await open([replies]);
+    await act(() => new Promise<void>((r) => setTimeout(r, 30)));
+    expect(bars()).toEqual(shown);
+    expect(await options('Class - Sec - Sub')).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Post' })).toBeEnabled();
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
@@ -7,7 +7,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import AttachFile from '@mui/icons-material/AttachFile';
-import { api, listOf } from '../platform/api';
+import { api, listOf, type Failure } from '../platform/api';
 import { showDialog } from '../platform/dialogs';
 import type { Part } from '../platform/http';
 import { log } from '../platform/logger';
@@ -37,15 +37,25 @@ interface Chosen {
 /** The dialog "Post Syllabus": one assignment, one exam type, the text and an optional picture. */
 export function PostSyllabusModal({ onSuccess, close }: { onSuccess: () => void; close: () => void }) {
   const action = useAction();
-  // Both lists are asked for at once.
+  // Both lists are asked for once, together: one bar says when either could not be had.
+  const reported = useRef(false);
+  const listLost = (f: Failure) => {
+    if (f.kind === 'status' || reported.current) return;
+    reported.current = true;
+    showPlainBar('Could not load the lists');
+  };
   const assignments = useLoad((signal) => api({ path: '/api/class-teacher/assigned/', ...AUTH, decode: listOf(decodeTeacherAssignment), signal }), [], {
-    onFailure: () => log.debug('Failed to fetch assignments'),
+    onFailure: (f) => {
+      log.debug('Failed to fetch assignments');
+      listLost(f);
+    },
   });
   const [selectedExamTypeId, setSelectedExamTypeId] = useState<number | null>(null);
   const types = useLoad((signal) => api({ path: '/api/exam/types', ...AUTH, decode: listOf(decodeExamType), signal }), [], {
     onReady: (list) => {
       if (list.length === 1) setSelectedExamTypeId(list[0].id);
     },
+    onFailure: listLost,
   });
   const offered = (assignments.data ?? []).filter(carriesSyllabus);
   const [chosen, setChosen] = useState<Chosen | null>(null);

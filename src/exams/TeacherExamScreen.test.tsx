@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { pendingBars } from '../platform/messageBar';
 import { renderScreen } from '../test/render';
-import { answer, ok, status, to, type Replies } from '../test/requests';
+import { answer, offline, ok, status, to, type Replies, type Reply } from '../test/requests';
 import { choose, examType } from './examScenarios';
 import { TeacherExamScreen } from './TeacherExamScreen';
 
@@ -143,10 +144,17 @@ describe.each(['America/Los_Angeles', 'Asia/Kolkata'])('TeacherExamScreen in %s'
     expect(titles()).toEqual([]);
   });
 
-  it('keeps the list as it was when the exams are refused', async () => {
-    answer(basic, { [`GET ${UPCOMING}`]: status(500) });
+  it.each<[string, Reply, string[]]>([
+    ['are refused, quietly', status(500), []],
+    ['cannot be reached', offline, ['Could not load the exams']],
+    ['come unreadable', ok({ detail: 'x' }), ['Could not load the exams']],
+  ])('keeps the list as it was when the exams %s', async (_what, reply, bars) => {
+    const sent = answer(basic, { [`GET ${UPCOMING}`]: reply });
     await renderScreen(<TeacherExamScreen />, { prefs: {} });
-    expect(await screen.findByText('No upcoming exams found.')).toBeInTheDocument();
+    await waitFor(() => expect(to(sent, 'GET', UPCOMING)).toHaveLength(1));
+    await act(() => new Promise<void>((r) => setTimeout(r, 30)));
+    expect(screen.getByText('No upcoming exams found.')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Today Exams' })).toBeInTheDocument();
+    expect(pendingBars().map((b) => b.message)).toEqual(bars);
   });
 });

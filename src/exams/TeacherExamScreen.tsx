@@ -15,6 +15,7 @@ import Refresh from '@mui/icons-material/Refresh';
 import { api, listOf } from '../platform/api';
 import { pickDate } from '../platform/datePicker';
 import { log } from '../platform/logger';
+import { showPlainBar } from '../platform/messageBar';
 import { useNavigator } from '../platform/navigator';
 import { useLoad } from '../platform/useRequest';
 import { StaffScaffold } from '../shell/frames/StaffScaffold';
@@ -60,6 +61,7 @@ export function TeacherExamScreen() {
     onReady: () => setFiltering(false),
     onFailure: (f) => {
       if (f.kind === 'status') log.debug('Failed to fetch exams: ', f.status);
+      else showPlainBar('Could not load the exams');
     },
   });
   const all = exams.data ?? [];

@@ -1,9 +1,9 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { pendingBars } from '../platform/messageBar';
 import { renderScreen } from '../test/render';
-import { answer, gate, offline, ok, status, to, type Replies, type Sent } from '../test/requests';
-import { choose } from './examScenarios';
+import { answer, gate, offline, ok, status, to, type Replies, type Reply, type Sent } from '../test/requests';
+import { choose, options } from './examScenarios';
 import { TeacherMarksEntryScreen } from './TeacherMarksEntryScreen';
 
 const LABEL = 'Class - Subject - Exam';
@@ -34,6 +34,7 @@ const basic: Replies = {
 };
 
 const bars = () => pendingBars().map((b) => b.message);
+const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 30)));
 const fields = () => screen.queryAllByRole('textbox', { name: 'Marks or A (for Absent)' }) as HTMLInputElement[];
 const cells = () => fields().map((f) => f.value);
 const save = () => userEvent.click(screen.getByRole('button', { name: 'Save All Marks' }));
@@ -77,7 +78,9 @@ describe('TeacherMarksEntryScreen', () => {
       const sent = await open([], prefs);
       if (!('token' in prefs)) expect(sent[0].authorization).toBe('Bearer null');
       await choose(LABEL, ENGLISH);
+      await settle();
       expect(to(sent, 'GET', '/api/exam/exam-marks/multi-view')).toEqual([]);
+      expect(bars()).toEqual([]);
       document.body.innerHTML = '';
     }
   });
@@ -98,12 +101,29 @@ describe('TeacherMarksEntryScreen', () => {
     expect(bodies(sent)).toEqual([]);
   });
 
-  it('shows no rows of an earlier pick when the new one fails to load', async () => {
-    const sent = await openEnglish([{ [`GET ${VIEW_B}`]: status(500) }]);
+  it.each<[string, Reply, string[]]>([
+    ['is refused, quietly', status(500), []],
+    ['cannot be reached', offline, ['Could not load the students']],
+    ['comes unreadable', ok({ detail: 'x' }), ['Could not load the students']],
+  ])('shows no rows of an earlier pick when the new one %s', async (_what, reply, shown) => {
+    const sent = await openEnglish([{ [`GET ${VIEW_B}`]: reply }]);
     await choose(LABEL, SCIENCE);
     await waitFor(() => expect(to(sent, 'GET', VIEW_B)).toHaveLength(1));
     await waitFor(() => expect(fields()).toEqual([]));
+    await settle();
     expect(screen.queryByRole('button', { name: 'Save All Marks' })).not.toBeInTheDocument();
+    expect(bars()).toEqual(shown);
+  });
+
+  it.each<[string, Reply, string[]]>([
+    ['refused, quietly', status(500), []],
+    ['out of reach', offline, ['Could not load the exams']],
+    ['unreadable', ok({ detail: 'x' }), ['Could not load the exams']],
+  ])('offers nothing when the exams are %s', async (_what, reply, shown) => {
+    await open([{ 'GET /api/exam/teacher-scheduled-subjects': reply }]);
+    await settle();
+    expect(bars()).toEqual(shown);
+    expect(await options(LABEL)).toEqual([]);
   });
 
   // Each keystroke: the pattern first (a refused edit keeps the text), then the check against 50.

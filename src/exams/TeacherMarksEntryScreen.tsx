@@ -70,13 +70,17 @@ function MarkField({ cells, studentId, max }: { cells: CellTexts; studentId: num
 export function TeacherMarksEntryScreen() {
   const nav = useNavigator();
   const action = useAction();
-  const scheduled = useLoad((signal) => api({ path: '/api/exam/teacher-scheduled-subjects', auth: 'bearer', decode: listOf(decodeExam), signal }), []);
+  const scheduled = useLoad((signal) => api({ path: '/api/exam/teacher-scheduled-subjects', auth: 'bearer', decode: listOf(decodeExam), signal }), [], {
+    onFailure: (f) => f.kind !== 'status' && showPlainBar('Could not load the exams'),
+  });
   const subjects = scheduled.data ?? [];
   const [pick, setPick] = useState<Pick | null>(null);
   // A new pick drops the rows of the old one at once and ignores its late reply.
   const sheet = useLoad(pick ? (signal) => loadSheet(pick.subject, signal) : null, [pick], {
     onFailure: (f) => {
       if (f.kind === 'status') log.debug('❌ Failed to load students: ', f.status);
+      // Without a token or branch nothing was asked, so there is nothing to report.
+      else if (f.kind !== 'signedOut') showPlainBar('Could not load the students');
     },
   });
 

@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { pendingBars } from '../platform/messageBar';
 import { renderScreen } from '../test/render';
-import { answer, gate, ok, status, to, type Replies, type Reply } from '../test/requests';
+import { answer, gate, offline, ok, status, to, type Replies, type Reply } from '../test/requests';
 import { ORIGIN } from '../test/server';
 import { openAttachment, TeacherSyllabusList } from './TeacherSyllabusList';
 
@@ -47,12 +47,15 @@ describe('TeacherSyllabusList', () => {
     ]);
   });
 
-  it.each<[string, Reply]>([
-    ['an empty list', ok([])],
-    ['a refusal', status(500)],
-  ])('says "No syllabus uploaded yet." after %s', async (_what, reply) => {
+  it.each<[string, Reply, string[]]>([
+    ['an empty list', ok([]), []],
+    ['a refusal', status(500), []],
+    ['no connection', offline, ['Could not load the syllabus']],
+    ['an unreadable reply', ok({ detail: 'x' }), ['Could not load the syllabus']],
+  ])('says "No syllabus uploaded yet." after %s', async (_what, reply, shown) => {
     await open([{ [`GET ${LIST}`]: reply }]);
     expect(screen.getByText('No syllabus uploaded yet.')).toBeInTheDocument();
+    expect(bars()).toEqual(shown);
   });
 
   it('opens an attachment on the server only, from the base and the stored path joined as texts', async () => {

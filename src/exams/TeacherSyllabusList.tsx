@@ -9,6 +9,7 @@ import { api, listOf } from '../platform/api';
 import { showWrittenDate } from '../platform/dates';
 import { open } from '../platform/launcher';
 import { log } from '../platform/logger';
+import { showPlainBar } from '../platform/messageBar';
 import { useNavigator } from '../platform/navigator';
 import { ScreenState } from '../platform/ScreenState';
 import { useLoad } from '../platform/useRequest';
@@ -54,6 +55,7 @@ export function TeacherSyllabusList() {
   const list = useLoad((signal) => api({ path: '/api/exam/syllabus/teacher/list', auth: 'bearerOrBlank', decode: listOf(decodeSyllabus), signal }), [], {
     onFailure: (f) => {
       if (f.kind === 'status') log.debug('Failed to fetch syllabus: ', f.status);
+      else showPlainBar('Could not load the syllabus');
     },
   });
   const rows = list.data ?? [];
