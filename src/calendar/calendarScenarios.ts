@@ -1,6 +1,5 @@
-import { screen, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
 import { ok, type Replies } from '../test/requests';
+export { choose, optionsOf as options } from '../test/dropdowns';
 
 /** A calendar event as the server lists it. */
 export const calendarEvent = (id: number, description: string | null, event_date: string | null, extra: object = {}) => ({
@@ -35,16 +34,3 @@ export const monthEntry = (() => {
   return { basic };
 })();
 
-/** Opens a drop-down by its name and picks an entry. */
-export async function choose(label: string, option: string): Promise<void> {
-  await userEvent.click(screen.getByRole('combobox', { name: label }));
-  await userEvent.click(await screen.findByRole('option', { name: option }));
-}
-
-/** The entries a drop-down offers, by its name; closes it again. */
-export async function options(label: string): Promise<(string | null)[]> {
-  await userEvent.click(screen.getByRole('combobox', { name: label }));
-  const names = within(await screen.findByRole('listbox')).queryAllByRole('option').map((o) => o.textContent);
-  await userEvent.keyboard('{Escape}');
-  return names;
-}

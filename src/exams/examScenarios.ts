@@ -1,6 +1,7 @@
 import { screen, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { choose } from '../test/dropdowns';
 import { ok, type Replies } from '../test/requests';
+export { choose, optionsOf as options } from '../test/dropdowns';
 
 /*
  * Small records of the demo school's shape and the replies the exam administration screens
@@ -35,20 +36,6 @@ export const switchListOpening: Replies = {
   'GET /api/classroom/all': ok(structure.classes),
   'GET /api/section/all': ok(structure.sections),
 };
-
-/** Opens a drop-down by its name and picks an entry, waiting for it while the lists are on their way. */
-export async function choose(label: string, option: string): Promise<void> {
-  await userEvent.click(screen.getByRole('combobox', { name: label }));
-  await userEvent.click(await screen.findByRole('option', { name: option }, { timeout: 3000 }));
-}
-
-/** The entries a drop-down offers, by its name; closes it again. */
-export async function options(label: string): Promise<(string | null)[]> {
-  await userEvent.click(screen.getByRole('combobox', { name: label }));
-  const names = within(await screen.findByRole('listbox')).queryAllByRole('option').map((o) => o.textContent);
-  await userEvent.keyboard('{Escape}');
-  return names;
-}
 
 /** Chooses a branch, a class and a section by their names. */
 export async function chooseSection(b = 'Main', c = 'Grade 5', s = 'A'): Promise<void> {

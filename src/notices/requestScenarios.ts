@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { Replies } from '../test/requests';
+export { choose, comboboxOf, optionsOf } from '../test/dropdowns';
 
 /** Class-teacher rows: a teacher with two class-teacher rows, and a subject teacher. */
 export const classTeacherRows = [
@@ -35,22 +36,6 @@ export function request(id: number, overrides: Record<string, unknown> = {}): Re
     created_at: '2025-03-05T10:20:00',
     ...overrides,
   };
-}
-
-export const comboboxOf = (label: string) => screen.getByLabelText(label, { selector: '[role="combobox"]' });
-
-export async function choose(label: string, entry: string): Promise<void> {
-  await act(async () => fireEvent.mouseDown(comboboxOf(label)));
-  await act(async () => fireEvent.click(within(screen.getByRole('listbox')).getByRole('option', { name: entry })));
-}
-
-export async function optionsOf(label: string): Promise<string[]> {
-  await act(async () => fireEvent.mouseDown(comboboxOf(label)));
-  const names = within(screen.getByRole('listbox'))
-    .queryAllByRole('option')
-    .map((o) => o.textContent ?? '');
-  await act(async () => fireEvent.keyDown(screen.getByRole('listbox'), { key: 'Escape' }));
-  return names;
 }
 
 export const press = (name: string) => act(async () => fireEvent.click(screen.getByRole('button', { name })));

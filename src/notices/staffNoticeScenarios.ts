@@ -1,7 +1,8 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ok, type Replies } from '../test/requests';
 import type { NotificationRecord } from './records';
+export { choose, comboboxOf, optionsOf } from '../test/dropdowns';
 
 /** Two branches; the first with two classes, one of them with two sections and two students. */
 export const school = {
@@ -40,32 +41,6 @@ export function received(id: number, overrides: NotificationRecord = {}): Notifi
 }
 
 /** A drop-down by its label. */
-export const comboboxOf = (label: string) => screen.getByLabelText(label, { selector: '[role="combobox"]' });
-
-const listbox = () => document.querySelector<HTMLElement>('[role="listbox"]') ?? screen.getByRole('listbox');
-
-/** Opens a drop-down by its label and picks an entry. */
-export async function choose(label: string, entry: string): Promise<void> {
-  await act(async () => {
-    fireEvent.mouseDown(comboboxOf(label));
-  });
-  await act(async () => {
-    fireEvent.click(within(listbox()).getByRole('option', { name: entry }));
-  });
-}
-
-/** The entries a drop-down offers; closes it again. */
-export async function optionsOf(label: string): Promise<string[]> {
-  await act(async () => {
-    fireEvent.mouseDown(comboboxOf(label));
-  });
-  const names = within(listbox())
-    .queryAllByRole('option')
-    .map((o) => o.textContent ?? '');
-  await userEvent.keyboard('{Escape}');
-  return names;
-}
-
 export async function fill(label: string, text: string): Promise<void> {
   await act(async () => {
     fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
