@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { pendingBars } from '../platform/messageBar';
 import { renderScreen } from '../test/render';
@@ -68,6 +68,21 @@ describe('AdminPostHomeworkClassworkScreen', () => {
     await userEvent.click(await screen.findByRole('option', { name: 'Grade 6 - A - English' }));
     await userEvent.click(screen.getByRole('button', { name: 'Post Homework' }));
     await waitFor(() => expect(h.names()).toEqual(['/executive-dashboard']));
+  });
+
+  it.each<[string, Reply, string[]]>([
+    ['refused', status(500), []],
+    ['unreachable', offline, ['Failed to load subjects']],
+    ['no list', ok({}), ['Failed to load subjects']],
+  ])('says so only when the class subjects never came: %s', async (_name, reply, expected) => {
+    const sent = answer({ 'GET /api/admin/all-class-subjects': reply });
+    await renderScreen(<AdminExecutiveAdminPostHomeworkClassworkScreen />, { prefs: { token: 'T' } });
+    await waitFor(() => expect(sent).toHaveLength(1));
+    // A refusal changes nothing on the page: give its reply time to arrive.
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    await waitFor(() => expect(bars()).toEqual(expected));
+    await userEvent.click(screen.getByRole('combobox', { name: 'Select Class/Section/Subject' }));
+    expect(screen.queryAllByRole('option')).toEqual([]);
   });
 
   it('asks for a choice before sending', async () => {

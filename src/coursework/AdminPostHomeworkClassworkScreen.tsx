@@ -68,7 +68,10 @@ function AdminPostHomeworkClassworkScreen({ Frame, home }: { Frame: Frame; home:
   const [dueDate, setDueDate] = useState(() => defaultDueDate(new Date()));
   const [picked, setPicked] = useState<PickedFile | null>(null);
 
-  const mappings = useLoad((signal) => api({ path: '/api/admin/all-class-subjects', auth: 'bearer', decode: assignmentList, signal }), []);
+  // A refused list stays empty without a word; one that never came says so.
+  const mappings = useLoad((signal) => api({ path: '/api/admin/all-class-subjects', auth: 'bearer', decode: assignmentList, signal }), [], {
+    onFailure: (f) => f.kind !== 'status' && showPlainBar('Failed to load subjects'),
+  });
   const rows = mappings.data ?? [];
   const chosen = chosenIndex === null ? null : rows[chosenIndex] ?? null;
 

@@ -18,9 +18,9 @@ const list = [
   classwork(3, { title: null, description: '  ', work_date: null, stored_filename: '' }),
 ].map(decodeClasswork);
 
-async function open() {
+async function open(classworks = list) {
   const sent = answer({});
-  await renderScreen(<ClassworkSubjectListScreen classworks={list} />, { prefs: { token: 'T' } });
+  await renderScreen(<ClassworkSubjectListScreen classworks={classworks} />, { prefs: { token: 'T' } });
   return sent;
 }
 
@@ -60,6 +60,15 @@ describe('ClassworkSubjectListScreen', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Reset filters' }));
     expect(search()).toHaveValue('');
     expect(shown()).toEqual(['Learn the verses', 'A SCHOOL trip', '  ']);
+  });
+
+  it('draws only a window of a long list, and searches all of it', async () => {
+    await open(Array.from({ length: 5000 }, (_, i) => decodeClasswork(classwork(i + 1, { description: `Page ${i + 1}` }))));
+    const rows = within(screen.getByRole('list', { name: 'Classwork' })).getAllByRole('listitem');
+    expect(rows.length).toBeLessThan(50);
+    expect(rows[0]).toHaveAttribute('aria-setsize', '5000');
+    await userEvent.type(search(), 'page 4999');
+    expect(shown()).toEqual(['Page 4999']);
   });
 
   it('shows the attachment block only with a stored name, and says when it cannot be opened', async () => {

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import type { JsonObject } from '../platform/json';
 import { pendingBars } from '../platform/messageBar';
 import { renderScreen } from '../test/render';
-import { answer, gate, offline, status, to, type Replies } from '../test/requests';
+import { answer, gate, offline, ok, status, to, type Replies, type Reply } from '../test/requests';
 import { PostHomeworkClassworkScreen } from './PostHomeworkClassworkScreen';
 import { editedClasswork, editedHomework, postingReplies } from './postingScenarios';
 
@@ -91,6 +91,15 @@ describe('PostHomeworkClassworkScreen: the form', () => {
     expect(screen.queryByText(/^Attachment:/)).toBeNull();
   });
 
+  it('sends back the due day an edited post was written with while no other is picked', async () => {
+    // 02:00 UTC is the evening before in the tests' zone.
+    const { sent } = await open({ ...editedHomework, due_date: '2025-03-05T02:00:00Z' });
+    expect(await screen.findByRole('button', { name: 'Due: 2025-03-05' })).toBeInTheDocument();
+    await submit();
+    await waitFor(() => expect(writes(sent)).toHaveLength(1));
+    expect(writes(sent)[0].form).toContainEqual(['due_date', '2025-03-05']);
+  });
+
   it('previews a stored picture and opens any other file outside the app', async () => {
     const spy = vi.spyOn(window, 'open').mockReturnValue(null);
     await open(editedClasswork);
@@ -144,13 +153,14 @@ describe('PostHomeworkClassworkScreen: failures', () => {
     expect(writes(sent)).toEqual([]);
   });
 
-  it.each([
-    ['refused', status(500), 'Due: 2025-03-04'],
-    ['unreachable', offline, 'Select Due Date'],
-  ])('opens the form after a refused assignment list, not an unreachable one: %s', async (_name, reply, due) => {
+  it.each<[string, Reply, string, string[]]>([
+    ['refused', status(500), 'Due: 2025-03-04', []],
+    ['unreachable', offline, 'Select Due Date', ['Failed to load subjects']],
+    ['no list', ok({ rows: [] }), 'Select Due Date', ['Failed to load subjects']],
+  ])('opens the form quietly after a refused assignment list, and says so after one that never came: %s', async (_name, reply, due, expected) => {
     await open(undefined, { 'GET /api/class-teacher/assigned': reply });
     expect(await screen.findByRole('button', { name: due })).toBeInTheDocument();
-    expect(bars()).toEqual([]);
+    await waitFor(() => expect(bars()).toEqual(expected));
   });
 });
 

@@ -16,7 +16,7 @@ import Download from '@mui/icons-material/Download';
 import { indigo } from '@mui/material/colors';
 import { api } from '../platform/api';
 import { pickDate } from '../platform/datePicker';
-import { dateOnly, parseDate, ymd } from '../platform/dates';
+import { dateOnly, ymd } from '../platform/dates';
 import { showDialog } from '../platform/dialogs';
 import { idSeg } from '../platform/http';
 import { isInt, textForm, type JsonObject, type JsonValue } from '../platform/json';
@@ -38,6 +38,7 @@ import {
   assignmentList,
   assignmentTitle,
   defaultDueDate,
+  editedDueDate,
   isTaught,
   kindOfPost,
   lastDueDay,
@@ -92,13 +93,14 @@ export function PostHomeworkClassworkScreen({ existingPost }: { existingPost?: J
     setSubmissionType(p['submission_type'] === 'Online' ? 'Online' : 'Physical');
     const name = p['stored_filename'] ?? p['attachment_path'];
     setExistingAttachment(name === undefined || name === null || name === '' ? null : textForm(name));
-    if (ownKind === 'Homework') setDueDate(parseDate(typeof p['due_date'] === 'string' ? p['due_date'] : null));
+    if (ownKind === 'Homework') setDueDate(editedDueDate(p));
   }
 
-  // A refusal still opens the form; a reply that never came (or was unreadable) does not.
+  // A refusal still opens the form, quietly; a reply that never came (or was unreadable) does
+  // not, and says so.
   const assigned = useLoad((signal) => api({ path: '/api/class-teacher/assigned', auth: 'bearer', decode: taughtRows, signal }), [], {
     onReady: initialise,
-    onFailure: (f) => f.kind === 'status' && initialise(),
+    onFailure: (f) => (f.kind === 'status' ? initialise() : showPlainBar('Failed to load subjects')),
   });
   const rows = assigned.data ?? [];
   const shownIndex = rows.findIndex((r) => r.class_id === chosen.classId && r.section_id === chosen.sectionId && r.subject_id === chosen.subjectId);

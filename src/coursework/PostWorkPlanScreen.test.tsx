@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { pendingBars } from '../platform/messageBar';
 import { useNavigator } from '../platform/navigator';
@@ -174,6 +174,21 @@ describe('PostWorkPlanScreen: a week', { timeout: 60_000 }, () => {
       'Poem 2025-03-11',
       'Poem 2025-03-11',
     ]);
+  });
+});
+
+describe('PostWorkPlanScreen: the assignment list', () => {
+  it.each<[string, Reply, string[]]>([
+    ['refused', status(500), []],
+    ['unreachable', offline, ['Failed to load subjects']],
+    ['no list', ok({}), ['Failed to load subjects']],
+  ])('says so only when it never came: %s', async (_name, reply, expected) => {
+    await open({ 'GET /api/class-teacher/assigned': reply });
+    // A refusal changes nothing on the page: give its reply time to arrive.
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    await waitFor(() => expect(bars()).toEqual(expected));
+    await userEvent.click(screen.getByRole('combobox', { name: 'Select Class - Section - Subject' }));
+    expect(screen.queryAllByRole('option')).toEqual([]);
   });
 });
 

@@ -49,7 +49,10 @@ export function PostWorkPlanScreen() {
   const [workDate, setWorkDate] = useState(() => new Date(Date.now() + 86_400_000));
   const [weekRows, setWeekRows] = useState<WeekRow[]>(EMPTY_ROWS);
 
-  const assigned = useLoad((signal) => api({ path: '/api/class-teacher/assigned', auth: 'bearer', decode: plannableAssignments, signal }), []);
+  // A refused list stays empty without a word; one that never came says so.
+  const assigned = useLoad((signal) => api({ path: '/api/class-teacher/assigned', auth: 'bearer', decode: plannableAssignments, signal }), [], {
+    onFailure: (f) => f.kind !== 'status' && showPlainBar('Failed to load subjects'),
+  });
   const rows = assigned.data ?? [];
   const shown = rows.findIndex((r) => samePlace(r, { class_id: selection.classId, section_id: selection.sectionId, subject_id: selection.subjectId }));
   const submitting = action.busy('submit');

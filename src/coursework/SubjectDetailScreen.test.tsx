@@ -62,6 +62,15 @@ describe('SubjectDetailScreen', () => {
     expect(pendingBars().map((b) => b.message)).toEqual(['❌ Could not open attachment']);
   });
 
+  it('draws only a window of a long list, and searches all of it', async () => {
+    await open(ok(Array.from({ length: 5000 }, (_, i) => post(i + 1, `Sheet ${i + 1}`, null, '2025-03-07'))));
+    const rows = within(screen.getByRole('list', { name: 'Homework' })).getAllByRole('listitem');
+    expect(rows.length).toBeLessThan(50);
+    expect(rows[0]).toHaveAttribute('aria-setsize', '5000');
+    await userEvent.type(screen.getByRole('textbox', { name: 'Search Title or Description' }), 'sheet 4999');
+    expect(titles()).toEqual(['Sheet 4999']);
+  });
+
   it('shows no posts after a refusal', async () => {
     await open(status(500));
     await waitFor(() => expect(screen.getByText('No Homework found')).toBeInTheDocument());

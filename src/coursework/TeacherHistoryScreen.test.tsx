@@ -1,5 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { pendingBars } from '../platform/messageBar';
 import { renderScreen } from '../test/render';
 import { answer, offline, ok, status, type Replies } from '../test/requests';
 import { TeacherHistoryScreen } from './TeacherHistoryScreen';
@@ -23,6 +24,7 @@ async function open(replies: Replies = {}) {
   await screen.findByText('My Subjects');
   return { sent, ...h };
 }
+const bars = () => pendingBars().map((b) => b.message);
 const cards = () => screen.queryAllByTestId('recent-card').map((c) => within(c).getAllByText(/./).map((t) => t.textContent).join(' | '));
 
 describe('TeacherHistoryScreen', () => {
@@ -59,6 +61,16 @@ describe('TeacherHistoryScreen', () => {
     await open({ 'GET /api/homework/teacher-list': status(500), 'GET /api/classwork/teacher-list': offline });
     expect(screen.getByText('No recent homework found')).toBeInTheDocument();
     expect(screen.getByText('No subjects assigned')).toBeInTheDocument();
+    expect(bars()).toEqual(['Failed to load history']);
+  });
+
+  it.each<[string, Replies, string[]]>([
+    ['refused lists', { 'GET /api/homework/teacher-list': status(500), 'GET /api/class-teacher/assigned': status(403) }, []],
+    ['no connection', { 'GET /api/homework/teacher-list': offline }, ['Failed to load history']],
+    ['a reply that is no list', { 'GET /api/class-teacher/assigned': ok({}) }, ['Failed to load history']],
+  ])('says so once per load only when a list never came: %s', async (_name, replies, expected) => {
+    await open(replies);
+    expect(bars()).toEqual(expected);
   });
 
   it('opens a post in a dialog whose "Edit" hands the record as received to the form', async () => {

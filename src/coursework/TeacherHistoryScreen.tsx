@@ -17,6 +17,7 @@ import { amber, blue, cyan, green, indigo, orange, pink, purple, red } from '@mu
 import { api, isAborted, ok, type Result } from '../platform/api';
 import type { JsonValue } from '../platform/json';
 import { log } from '../platform/logger';
+import { showPlainBar } from '../platform/messageBar';
 import { useNavigator } from '../platform/navigator';
 import { Spinner } from '../platform/ScreenState';
 import { useLoad } from '../platform/useRequest';
@@ -41,6 +42,8 @@ interface Reached {
   homework?: TeacherPost[];
   classwork?: TeacherPost[];
   tiles?: AssignmentRow[];
+  /** A list could not be reached or read, so the load ended there. */
+  cutShort?: boolean;
 }
 
 /** A list that cannot be read (or reduced) ends the load: what came before it is kept. */
@@ -66,6 +69,7 @@ async function loadHistory(signal: AbortSignal): Promise<Result<Reached>> {
   } catch (e) {
     if (isAborted(e)) throw e;
     log.debug('Error loading data:', e instanceof Error ? e.message : e);
+    reached.cutShort = true;
   }
   return ok(reached);
 }
@@ -87,6 +91,8 @@ export function TeacherHistoryScreen() {
         setTiles(r.tiles);
         setSubjectInfoByKey((known) => withSubjectNames(known, r.tiles!));
       }
+      // A refused list is skipped quietly; one that never came ends the load with one bar.
+      if (r.cutShort) showPlainBar('Failed to load history');
     },
   });
 

@@ -154,6 +154,22 @@ describe('WorkToBeDoneListScreen', { timeout: 60_000 }, () => {
     expect(cards()).toHaveLength(3);
   });
 
+  it.each<[string, Replies, number, number, number, string[]]>([
+    ['a refused assignment list', { 'GET /api/class-teacher/assigned': status(500) }, 2, 3, 0, []],
+    ['a refused plan list', { 'GET /api/work-plan/my': status(500) }, 2, 0, 4, []],
+    ['unreachable assignments', { 'GET /api/class-teacher/assigned': offline }, 1, 0, 0, ['Failed to load work plans']],
+    ['unreachable plans', { 'GET /api/work-plan/my': offline }, 2, 0, 0, ['Failed to load work plans']],
+    ['plans that are no list', { 'GET /api/work-plan/my': ok({}) }, 2, 0, 0, ['Failed to load work plans']],
+  ])('keeps what it may after %s, and says so only when a list never came', async (_name, more, requests, planCards, options, expected) => {
+    const sent = answer(replies, more);
+    await renderScreen(<WorkToBeDoneListScreen />, { prefs: { token: 'T' } });
+    await waitFor(() => expect(sent).toHaveLength(requests));
+    await waitFor(() => expect(screen.queryAllByTestId('plan-card')).toHaveLength(planCards));
+    await userEvent.click(screen.getByRole('combobox', { name: 'Class · Section · Subject' }));
+    await waitFor(() => expect(screen.queryAllByRole('option')).toHaveLength(options));
+    await waitFor(() => expect(bars()).toEqual(expected));
+  });
+
   it('keeps the lists when a reload is refused or unreadable, and applies only the latest load', async () => {
     const held = gate();
     const { sent } = await open({

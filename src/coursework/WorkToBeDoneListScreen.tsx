@@ -81,7 +81,8 @@ function WorkPlans() {
   const [rowId, setRowId] = useState<number | null>(null);
   const [range, setRange] = useState<DayRange | null>(null);
 
-  // A refused list keeps what it held; a reply that cannot be read ends the load, keeping both.
+  // A refused list keeps what it held, quietly; no connection or a reply that cannot be read ends
+  // the load, keeping both, and says so.
   const load = useLoad(
     async (signal) => {
       const assigned = await api({ path: '/api/class-teacher/assigned', auth: 'bearer', decode: plannableAssignments, signal });
@@ -96,6 +97,7 @@ function WorkPlans() {
         if (r.rows) setRows(r.rows);
         if (r.plans) setPlans(r.plans);
       },
+      onFailure: (f) => f.kind !== 'status' && showPlainBar('Failed to load work plans'),
     },
   );
   const fetchWorkPlans = load.reload;

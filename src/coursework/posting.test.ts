@@ -1,5 +1,5 @@
-import type { JsonObject } from '../platform/json';
-import { defaultDueDate, filterPosts, lastDueDay, postParts, teacherPostList, type PostForm } from './posting';
+import type { JsonObject, JsonValue } from '../platform/json';
+import { defaultDueDate, editedDueDate, filterPosts, lastDueDay, postParts, teacherPostList, type PostForm } from './posting';
 
 describe('defaultDueDate', () => {
   // 2025-03-01 is a Saturday.
@@ -54,6 +54,33 @@ describe('postParts', () => {
     ['an edited classwork with a new picture', { kind: 'Classwork', existingPost: { id: 9 }, picked: { name: 'a.b.JPeG', file: new Blob(['x']) } }, [...HW, 'classwork_date=2025-03-03', 'attachment<a.b.JPeG|image/jpeg>']],
   ])('%s', (_name, over, expected) => {
     expect(show({ ...base, ...over })).toEqual(expected);
+  });
+
+  // West and east of UTC: reading the text in the device's zone would move these days.
+  describe.each(['America/New_York', 'Asia/Kolkata'])('an edited homework whose due date is untouched, in %s', (zone) => {
+    beforeAll(() => {
+      vi.stubEnv('TZ', zone);
+    });
+    afterAll(() => {
+      vi.unstubAllEnvs();
+    });
+
+    it.each<[JsonValue | undefined, string | null]>([
+      ['2025-03-05T23:30:00Z', '2025-03-05'],
+      ['2025-03-05T02:00:00Z', '2025-03-05'],
+      ['2025-03-05T00:30:00+05:30', '2025-03-05'],
+      ['2025-03-05T21:00:00-05:00', '2025-03-05'],
+      ['2025-03-05', '2025-03-05'],
+      ['2025-03-05T23:30:00', '2025-03-05'],
+      ['2025-02-30T10:00:00Z', null],
+      ['soon', null],
+      [null, null],
+      [undefined, null],
+    ])('with %j sends %j', (due, sent) => {
+      const post: JsonObject = { id: 7, homework_date: '2025-02-20', ...(due === undefined ? {} : { due_date: due }) };
+      const field = show({ ...base, existingPost: post, dueDate: editedDueDate(post), keepsAttachment: true }).find((p) => p.startsWith('due_date='));
+      expect(field ?? null).toBe(sent === null ? null : `due_date=${sent}`);
+    });
   });
 });
 

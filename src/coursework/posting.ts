@@ -1,5 +1,5 @@
 import { listOf } from '../platform/api';
-import { dateOnly, ymd } from '../platform/dates';
+import { dateOnly, parseDate, writtenDate, ymd } from '../platform/dates';
 import type { Part } from '../platform/http';
 import { isInt, textForm, type JsonObject, type JsonValue } from '../platform/json';
 import { attachmentContentType } from './attachments';
@@ -75,9 +75,21 @@ export function defaultDueDate(now: Date): Date {
   return due.getDay() === 0 ? new Date(due.getTime() + 24 * 3600 * 1000) : due;
 }
 
+/**
+ * The due day of an edited homework as the server wrote it, so an untouched due date goes back
+ * unchanged: "2025-03-05T23:30:00Z" stays 5 March in every zone. A text that parses without
+ * starting with such a day is read in the device's zone; null when missing or unparsable.
+ */
+export function editedDueDate(post: JsonObject): Date | null {
+  const v = post['due_date'];
+  const text = typeof v === 'string' ? v : null;
+  return writtenDate(text) ?? parseDate(text);
+}
+
 /** A post as a teacher list gives it, read leniently: one odd row never hides the others. */
 export interface TeacherPost {
   raw: JsonObject;
+  id: number | null;
   class_id: number | null;
   section_id: number | null;
   subject_id: number | null;
@@ -100,6 +112,7 @@ export function teacherPostList(kind: PostKind): (v: JsonValue) => TeacherPost[]
     const attachment = named === undefined || named === null ? null : textForm(named);
     return {
       raw: o,
+      id: intOrNull(o['id']),
       class_id: intOrNull(o['class_id']),
       section_id: intOrNull(o['section_id']),
       subject_id: intOrNull(o['subject_id']),
