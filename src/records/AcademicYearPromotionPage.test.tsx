@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { server, ORIGIN } from '../test/server';
 import { renderScreen } from '../test/render';
@@ -178,5 +178,24 @@ describe('AcademicYearPromotionPage', () => {
     release();
     await screen.findByText('🎉 3 students fetched!');
     expect(sent).toHaveLength(1);
+  });
+
+  it('draws a window of a long list; a card far down is reached by scrolling and ticks on its own', async () => {
+    const many = Array.from({ length: 300 }, (_, i) => ({ full_name: `Pupil ${i + 1}`, admission_no: `ADM${i + 1}`, class_name: 'Grade 5', section_name: 'A' }));
+    school(() => HttpResponse.json({ students: many }));
+    await fill();
+    await fetchStudents();
+    expect(await screen.findByText('🎉 300 students fetched!')).toBeVisible();
+    const list = screen.getByRole('list', { name: 'Students' });
+    expect(within(list).getAllByRole('listitem').length).toBeLessThan(40);
+    expect(screen.queryByRole('article', { name: 'Pupil 300 (ADM300)' })).toBeNull();
+
+    const page = list.closest('main')!;
+    Object.defineProperty(page, 'scrollTop', { configurable: true, value: 300 * 92 });
+    fireEvent.scroll(page);
+    const last = await screen.findByRole('article', { name: 'Pupil 300 (ADM300)' });
+    await userEvent.click(within(last).getByRole('checkbox'));
+    expect(within(last).getByRole('checkbox')).not.toBeChecked();
+    expect(within(screen.getByRole('article', { name: 'Pupil 299 (ADM299)' })).getByRole('checkbox')).toBeChecked();
   });
 });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -12,6 +12,7 @@ import { decodeList, optStr, reqInt } from '../platform/decode';
 import { textForm, type JsonObject } from '../platform/json';
 import { showPlainBar } from '../platform/messageBar';
 import { useLoad } from '../platform/useRequest';
+import { WindowedList } from '../platform/WindowedList';
 import { IdSelect } from '../school/IdSelect';
 import { nameOptions } from '../school/records';
 import { useSectionChoice } from '../school/useSectionChoice';
@@ -105,8 +106,27 @@ export function AcademicYearPromotionPage() {
     setAsked({ branchId, classId, sectionId, fromYearId });
   };
 
-  const toggle = (index: number, selected: boolean) =>
-    setStudents((list) => list.map((s, i) => (i === index ? { ...s, selected } : s)));
+  // The same from draw to draw, and a tick replaces only its own record: a tick redraws one card.
+  const toggle = useCallback(
+    (index: number, selected: boolean) => setStudents((list) => list.map((s, i) => (i === index ? { ...s, selected } : s))),
+    [],
+  );
+  const cards = useMemo(
+    () =>
+      students.length === 0 ? null : (
+        <WindowedList
+          items={students}
+          keyOf={placeOf}
+          estimate={76}
+          gap={16}
+          overscan={4}
+          scroll="page"
+          label="Students"
+          renderRow={(s, i) => <CandidateCard student={s} index={i} onToggle={toggle} />}
+        />
+      ),
+    [students, toggle],
+  );
 
   const errorOf = (field: Field, value: number | null) => (errors.has(field) && value === null ? 'Required' : null);
   const choiceFields = sectionFields(
@@ -165,27 +185,32 @@ export function AcademicYearPromotionPage() {
           </Box>
         )}
         {message !== '' && <Typography sx={{ fontSize: 17 }}>{message}</Typography>}
-        {students.map((s, i) => {
-          const title = `${textForm(s['full_name'])} (${textForm(s['admission_no'])})`;
-          return (
-            <Card key={i} component="article" aria-label={title}>
-              <CardContent sx={{ display: 'flex', alignItems: 'center', gap: 1, '&:last-child': { pb: 2 } }}>
-                <Box sx={{ flex: 1, minWidth: 0 }}>
-                  <Typography sx={{ fontWeight: 500 }}>{title}</Typography>
-                  <Typography variant="body2" color="text.secondary">
-                    Class: {textForm(s['class_name'])} • Section: {textForm(s['section_name'])}
-                  </Typography>
-                </Box>
-                <Checkbox
-                  checked={s['selected'] !== false}
-                  onChange={(e) => toggle(i, e.target.checked)}
-                  slotProps={{ input: { 'aria-label': title } }}
-                />
-              </CardContent>
-            </Card>
-          );
-        })}
+        {cards}
       </FormBox>
     </AdminScaffold>
   );
 }
+
+// A new list replaces the whole of the old one, so a card is known by its place.
+const placeOf = (_s: JsonObject, index: number) => index;
+
+const CandidateCard = memo(function CandidateCard({ student: s, index, onToggle }: {
+  student: JsonObject;
+  index: number;
+  onToggle: (index: number, selected: boolean) => void;
+}) {
+  const title = `${textForm(s['full_name'])} (${textForm(s['admission_no'])})`;
+  return (
+    <Card component="article" aria-label={title}>
+      <CardContent sx={{ display: 'flex', alignItems: 'center', gap: 1, '&:last-child': { pb: 2 } }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ fontWeight: 500 }}>{title}</Typography>
+          <Typography variant="body2" color="text.secondary">
+            Class: {textForm(s['class_name'])} • Section: {textForm(s['section_name'])}
+          </Typography>
+        </Box>
+        <Checkbox checked={s['selected'] !== false} onChange={(e) => onToggle(index, e.target.checked)} slotProps={{ input: { 'aria-label': title } }} />
+      </CardContent>
+    </Card>
+  );
+});

@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { gate } from '../test/requests';
 import { server, ORIGIN } from '../test/server';
 import { renderScreen } from '../test/render';
 import { PendingRegistrationListPage } from './PendingRegistrationListPage';
@@ -166,13 +167,33 @@ describe('PendingRegistrationListPage', () => {
   it.each([
     ['refused', () => HttpResponse.json({ detail: 'x' }, { status: 500 })],
     ['unreachable', () => HttpResponse.error()],
-  ])('keeps the list shown and says so when another status is %s', async (_k, reply) => {
+  ])('leaves no registration of the status before, and says so, when another status is %s', async (_k, reply) => {
     school({ approved: reply });
     await open();
     await userEvent.click(screen.getByRole('combobox', { name: 'Status' }));
     await userEvent.click(screen.getByRole('option', { name: 'Approved' }));
     expect(await screen.findByText('Failed to load registrations')).toBeVisible();
-    expect(names()).toEqual(['Meena Shah', 'ARJUN Das', 'Old Case']);
+    expect(names()).toEqual([]);
+    expect(screen.getByText('No records found')).toBeVisible();
+  });
+
+  it('drops the rows of the status before at once, decisions and all, while the new list loads', async () => {
+    const held = gate();
+    school({ approved: () => HttpResponse.json(approved) });
+    await open();
+    server.use(
+      http.get(`${ORIGIN}/api/pending_registration/all`, async () => {
+        await held.promise;
+        return HttpResponse.json(approved);
+      }),
+    );
+    await userEvent.click(screen.getByRole('combobox', { name: 'Status' }));
+    await userEvent.click(screen.getByRole('option', { name: 'Approved' }));
+    expect(names()).toEqual([]);
+    expect(screen.queryByRole('button', { name: 'Approve' })).toBeNull();
+    expect(screen.queryByText('No records found')).toBeNull();
+    held.release();
+    await waitFor(() => expect(names()).toEqual(['Ravi Approved']));
   });
 
   it('keeps the list of the status chosen last when an older reply comes late', async () => {
@@ -197,6 +218,27 @@ describe('PendingRegistrationListPage', () => {
     release();
     await act(() => new Promise<void>((r) => setTimeout(r, 30)));
     expect(names()).toEqual(['Ravi Approved']);
+  });
+
+  it('draws only a window of a long list, searches all of it and decides on a record found', async () => {
+    const many = Array.from({ length: 5000 }, (_, i) => ({
+      id: i + 1,
+      full_name: `Applicant ${i + 1}`,
+      mobile: `9${String(i + 1).padStart(9, '0')}`,
+      branch_name: 'Main',
+      class_name: 'Grade 1',
+      status: 'pending',
+    }));
+    const { decided } = school({ pending: () => HttpResponse.json(many) });
+    await renderScreen(<PendingRegistrationListPage />, { prefs: { token: 'T1' } });
+    const rows = within(await screen.findByRole('list', { name: 'Registrations' })).getAllByRole('listitem');
+    expect(rows.length).toBeLessThan(50);
+    expect(rows[0]).toHaveAttribute('aria-setsize', '5000');
+    await userEvent.type(screen.getByRole('textbox', { name: 'Search Mobile' }), '000004999');
+    await waitFor(() => expect(names()).toEqual(['Applicant 4999']));
+    await userEvent.click(screen.getByRole('button', { name: 'Reject' }));
+    expect(await screen.findByText('Registration reject successful')).toBeVisible();
+    expect(decided.map((d) => d.path)).toEqual(['/api/pending_registration/reject/4999']);
   });
 });
 

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -23,8 +23,15 @@ import { showPlainBar } from '../platform/messageBar';
 import { ScreenState } from '../platform/ScreenState';
 import { useNavigator } from '../platform/navigator';
 import { useAction, useLoad } from '../platform/useRequest';
+import { WindowedList, useRecordKeys } from '../platform/WindowedList';
 import { AdminScaffold } from '../shell/frames/AdminScaffold';
 import { detailLines, fieldText, filterRegistrations } from './pendingRegistrations';
+
+type Decision = 'approve' | 'reject';
+
+const NONE: JsonObject[] = [];
+// A record without an int id (the server sends one for each) still gets a key of its own.
+const idOfRegistration = (r: JsonObject) => (isInt(r['id']) ? r['id'] : -1);
 
 const STATUSES: [label: string, word: string][] = [
   ['Pending', 'pending'],
@@ -34,16 +41,25 @@ const STATUSES: [label: string, word: string][] = [
 
 /** Registrations by status, with their details and the decision on those still pending. */
 export function PendingRegistrationListPage() {
+  // The frame stays as it is while the list below it changes with every keystroke.
+  return (
+    <AdminScaffold currentIndex={0}>
+      <Registrations />
+    </AdminScaffold>
+  );
+}
+
+function Registrations() {
   const nav = useNavigator();
   const action = useAction();
   const [selectedStatus, setSelectedStatus] = useState('pending');
-  // Replaced only by a list that arrives: while another status loads, or when its list fails,
-  // the list shown stays as it was.
-  const [registrations, setRegistrations] = useState<JsonObject[]>([]);
   // Only the screen's first list shows the spinner: the first answer applied ends it, whatever it is.
   const [isLoading, setIsLoading] = useState(true);
   const [nameFilter, setNameFilter] = useState('');
   const [mobileFilter, setMobileFilter] = useState('');
+  // The registrations of the status chosen last: another status drops them (and a late reply for
+  // the old one) at once, so no decision is offered on a record of a status no longer shown. A
+  // failed list leaves none; a reload after a decision keeps the rows until its answer.
   const list = useLoad(
     (signal) =>
       api({
@@ -54,10 +70,7 @@ export function PendingRegistrationListPage() {
       }),
     [selectedStatus],
     {
-      onReady: (all) => {
-        setRegistrations(all);
-        setIsLoading(false);
-      },
+      onReady: () => setIsLoading(false),
       onFailure: () => {
         setIsLoading(false);
         showPlainBar('Failed to load registrations');
@@ -65,7 +78,7 @@ export function PendingRegistrationListPage() {
     },
   );
 
-  const changeStatus = (id: number, decision: 'approve' | 'reject') =>
+  const changeStatus = (id: number, decision: Decision) =>
     action.run(`decide:${id}`, async (signal) => {
       const reply = await api({ method: 'POST', path: `/api/pending_registration/${decision}/${idSeg(id)}`, auth: 'bearer', signal });
       if (!reply.ok) return showPlainBar('Action failed');
@@ -90,82 +103,106 @@ export function PendingRegistrationListPage() {
       </>
     ));
 
-  const filtered = filterRegistrations(registrations, nameFilter, mobileFilter);
+  // The cards keep their handlers from draw to draw, so a keystroke redraws only what changed.
+  const latest = useRef({ changeStatus, showDetailsPopup });
+  latest.current = { changeStatus, showDetailsPopup };
+  const onView = useCallback((r: JsonObject) => void latest.current.showDetailsPopup(r), []);
+  const onDecide = useCallback((id: number, decision: Decision) => void latest.current.changeStatus(id, decision), []);
+
+  const registrations = list.data ?? NONE;
+  // The fields show each keystroke at once; the list follows as soon as it is drawn.
+  const name = useDeferredValue(nameFilter);
+  const mobile = useDeferredValue(mobileFilter);
+  const filtered = useMemo(() => filterRegistrations(registrations, name, mobile), [registrations, name, mobile]);
+  const keyOf = useRecordKeys(filtered, idOfRegistration);
+  const { busy } = action;
+  const waiting = list.loading && registrations.length === 0;
+
+  // Kept from draw to draw while the rows and the decisions out stay the same: a keystroke alone
+  // redraws only the fields.
+  const rows = useMemo(
+    () =>
+      waiting ? null : filtered.length === 0 ? (
+        <Typography align="center" sx={{ py: 4 }}>
+          No records found
+        </Typography>
+      ) : (
+        <WindowedList
+          items={filtered}
+          keyOf={keyOf}
+          estimate={150}
+          gap={12}
+          overscan={4}
+          scroll="page"
+          label="Registrations"
+          renderRow={(r) => {
+            const id = r['id'];
+            return <RegistrationCard registration={r} busy={isInt(id) && busy(`decide:${id}`)} onView={onView} onDecide={onDecide} />;
+          }}
+        />
+      ),
+    [waiting, filtered, keyOf, busy, onView, onDecide],
+  );
 
   return (
-    <AdminScaffold currentIndex={0}>
-      <ScreenState
-        loading={isLoading}
-        look={
-          <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
-            <CircularProgress />
-          </Box>
-        }
-      >
-        <Box sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 1.5, rowGap: 1 }}>
-            <TextField label="Search Name" size="small" sx={{ width: 150 }} value={nameFilter} onChange={(e) => setNameFilter(e.target.value)} />
-            <TextField
-              label="Search Mobile"
-              size="small"
-              sx={{ width: 150 }}
-              value={mobileFilter}
-              onChange={(e) => setMobileFilter(e.target.value)}
-            />
-            <TextField
-              select
-              label="Status"
-              size="small"
-              sx={{ minWidth: 140 }}
-              value={selectedStatus}
-              onChange={(e) => setSelectedStatus(e.target.value)}
-            >
-              {STATUSES.map(([label, word]) => (
-                <MenuItem key={word} value={word}>
-                  {label}
-                </MenuItem>
-              ))}
-            </TextField>
-          </Box>
-          {filtered.length === 0 ? (
-            <Typography align="center" sx={{ py: 4 }}>
-              No records found
-            </Typography>
-          ) : (
-            filtered.map((r, i) => {
-              const id = r['id'];
-              const decidable = r['status'] === 'pending' && isInt(id);
-              const busy = isInt(id) && action.busy(`decide:${id}`);
-              return (
-                <Card key={i} component="article" aria-label={fieldText(r, 'full_name')}>
-                  <CardContent sx={{ display: 'flex', alignItems: 'center', gap: 1, '&:last-child': { pb: 2 } }}>
-                    <Box sx={{ flex: 1, minWidth: 0 }}>
-                      <Typography sx={{ fontWeight: 500 }}>{fieldText(r, 'full_name')}</Typography>
-                      <Typography variant="body2">Mobile: {fieldText(r, 'mobile')}</Typography>
-                      <Typography variant="body2">Branch: {fieldText(r, 'branch_name')}</Typography>
-                      <Typography variant="body2">Class: {fieldText(r, 'class_name')}</Typography>
-                      <Typography variant="body2">Status: {fieldText(r, 'status')}</Typography>
-                    </Box>
-                    <IconButton aria-label="View details" onClick={() => void showDetailsPopup(r)}>
-                      <VisibilityIcon />
-                    </IconButton>
-                    {decidable && (
-                      <>
-                        <IconButton aria-label="Approve" disabled={busy} sx={{ color: green[600] }} onClick={() => void changeStatus(id, 'approve')}>
-                          <CheckCircleIcon />
-                        </IconButton>
-                        <IconButton aria-label="Reject" disabled={busy} sx={{ color: red[600] }} onClick={() => void changeStatus(id, 'reject')}>
-                          <CancelIcon />
-                        </IconButton>
-                      </>
-                    )}
-                  </CardContent>
-                </Card>
-              );
-            })
-          )}
+    <ScreenState
+      loading={isLoading}
+      look={
+        <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
+          <CircularProgress />
         </Box>
-      </ScreenState>
-    </AdminScaffold>
+      }
+    >
+      <Box sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 1.5, rowGap: 1 }}>
+          <TextField label="Search Name" size="small" sx={{ width: 150 }} value={nameFilter} onChange={(e) => setNameFilter(e.target.value)} />
+          <TextField label="Search Mobile" size="small" sx={{ width: 150 }} value={mobileFilter} onChange={(e) => setMobileFilter(e.target.value)} />
+          <TextField select label="Status" size="small" sx={{ minWidth: 140 }} value={selectedStatus} onChange={(e) => setSelectedStatus(e.target.value)}>
+            {STATUSES.map(([label, word]) => (
+              <MenuItem key={word} value={word}>
+                {label}
+              </MenuItem>
+            ))}
+          </TextField>
+        </Box>
+        {rows}
+      </Box>
+    </ScreenState>
   );
 }
+
+const RegistrationCard = memo(function RegistrationCard({ registration: r, busy, onView, onDecide }: {
+  registration: JsonObject;
+  busy: boolean;
+  onView: (r: JsonObject) => void;
+  onDecide: (id: number, decision: Decision) => void;
+}) {
+  const id = r['id'];
+  const decidable = r['status'] === 'pending' && isInt(id);
+  return (
+    <Card component="article" aria-label={fieldText(r, 'full_name')}>
+      <CardContent sx={{ display: 'flex', alignItems: 'center', gap: 1, '&:last-child': { pb: 2 } }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ fontWeight: 500 }}>{fieldText(r, 'full_name')}</Typography>
+          <Typography variant="body2">Mobile: {fieldText(r, 'mobile')}</Typography>
+          <Typography variant="body2">Branch: {fieldText(r, 'branch_name')}</Typography>
+          <Typography variant="body2">Class: {fieldText(r, 'class_name')}</Typography>
+          <Typography variant="body2">Status: {fieldText(r, 'status')}</Typography>
+        </Box>
+        <IconButton aria-label="View details" onClick={() => onView(r)}>
+          <VisibilityIcon />
+        </IconButton>
+        {decidable && (
+          <>
+            <IconButton aria-label="Approve" disabled={busy} sx={{ color: green[600] }} onClick={() => onDecide(id, 'approve')}>
+              <CheckCircleIcon />
+            </IconButton>
+            <IconButton aria-label="Reject" disabled={busy} sx={{ color: red[600] }} onClick={() => onDecide(id, 'reject')}>
+              <CancelIcon />
+            </IconButton>
+          </>
+        )}
+      </CardContent>
+    </Card>
+  );
+});

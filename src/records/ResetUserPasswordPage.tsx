@@ -13,6 +13,7 @@ import type { JsonObject } from '../platform/json';
 import { log } from '../platform/logger';
 import { showPlainBar } from '../platform/messageBar';
 import { useAction, useLoad } from '../platform/useRequest';
+import { VirtualListbox } from '../platform/VirtualListbox';
 import { AdminScaffold } from '../shell/frames/AdminScaffold';
 
 /** One account of the user list. */
@@ -27,6 +28,13 @@ function decodeUserAccount(o: JsonObject): UserAccountRecord {
 }
 
 const decodeProfile = (o: JsonObject) => ({ fullName: optStr(o, 'full_name'), role: optStr(o, 'role') });
+
+interface Filters {
+  role: string | null;
+  branchId: number | null;
+}
+
+const NO_USERS: UserAccountRecord[] = [];
 
 const ROLES = ['admin', 'teacher', 'student', 'parent', 'finance'];
 const BRANCH_IDS = [1, 2, 3];
@@ -45,21 +53,20 @@ function usersPath(role: string | null, branchId: number | null): string {
 export function ResetUserPasswordPage() {
   const action = useAction();
   // Each choice (and "Clear Fields") asks again, even with the filters as they were.
-  const [filters, setFilters] = useState<{ role: string | null; branchId: number | null }>({ role: null, branchId: null });
-  // Replaced only by a list that arrives: a failed one leaves the accounts as they were.
-  const [users, setUsers] = useState<UserAccountRecord[]>([]);
+  const [filters, setFilters] = useState<Filters>({ role: null, branchId: null });
   const [selectedUserId, setSelectedUserId] = useState<number | null>(null);
   const [newPassword, setNewPassword] = useState('');
 
   // Every request of this screen sends "Bearer " alone when no token is stored.
   // The signed-in administrator's profile is read; nothing of it is shown.
   useLoad((signal) => api({ path: '/api/auth/me', auth: 'bearerOrBlank', decode: objectOf(decodeProfile), signal }), []);
-  useLoad(
+  // The accounts of the filters chosen last: a new choice drops the old ones (and a late reply
+  // for them) at once, and a failed list leaves none.
+  const accounts = useLoad(
     (signal) => api({ path: usersPath(filters.role, filters.branchId), auth: 'bearerOrBlank', decode: listOf(decodeUserAccount), signal }),
     [filters],
     {
       onReady: (list) => {
-        setUsers(list);
         // A reset may only go to a user the field shows.
         setSelectedUserId((id) => (id !== null && list.some((u) => u.id === id) ? id : null));
       },
@@ -70,9 +77,14 @@ export function ResetUserPasswordPage() {
     },
   );
 
-  const clearFields = () => {
-    setFilters({ role: null, branchId: null });
+  // The user chosen goes with the accounts it was chosen from.
+  const filterBy = (change: (f: Filters) => Filters) => {
+    setFilters(change);
     setSelectedUserId(null);
+  };
+
+  const clearFields = () => {
+    filterBy(() => ({ role: null, branchId: null }));
     setNewPassword('');
   };
 
@@ -98,13 +110,14 @@ export function ResetUserPasswordPage() {
     });
   };
 
+  const users = accounts.data ?? NO_USERS;
   const selectedUser = users.find((u) => u.id === selectedUserId) ?? null;
   const keyOf = useMemo(() => new Map(users.map((u, i) => [u, `${i}`])), [users]);
 
   return (
     <AdminScaffold currentIndex={0}>
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, overflowY: 'auto' }}>
-        <TextField select label="Filter by Role" value={filters.role ?? ''} onChange={(e) => setFilters((f) => ({ ...f, role: e.target.value }))}>
+        <TextField select label="Filter by Role" value={filters.role ?? ''} onChange={(e) => filterBy((f) => ({ ...f, role: e.target.value }))}>
           {ROLES.map((r) => (
             <MenuItem key={r} value={r}>
               {r}
@@ -115,7 +128,7 @@ export function ResetUserPasswordPage() {
           select
           label="Filter by Branch ID"
           value={filters.branchId ?? ''}
-          onChange={(e) => setFilters((f) => ({ ...f, branchId: Number(e.target.value) }))}
+          onChange={(e) => filterBy((f) => ({ ...f, branchId: Number(e.target.value) }))}
         >
           {BRANCH_IDS.map((id) => (
             <MenuItem key={id} value={id}>
@@ -130,7 +143,8 @@ export function ResetUserPasswordPage() {
           getOptionLabel={accountLabel}
           getOptionKey={(a) => keyOf.get(a) ?? String(a.id)}
           isOptionEqualToValue={(a, b) => a.id === b.id}
-          slotProps={{ listbox: { style: { maxHeight: 350 } } }}
+          // Every account of the school can be listed: only those in view are mounted.
+          slotProps={{ listbox: { component: VirtualListbox, style: { maxHeight: 350 } } }}
           renderInput={(params) => <TextField {...params} label="Select User" placeholder="Search User" />}
         />
         <TextField
