@@ -1,6 +1,7 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ok, type Replies } from '../test/requests';
+export { choose, comboboxOf, optionsOf as entriesOf } from '../test/dropdowns';
 
 export const student = (id: number, extra: Record<string, unknown> = {}) => ({
   id,
@@ -89,35 +90,8 @@ export const staffFormBranches: Replies = { 'GET /api/branch/': ok(structure.bra
 
 // Role queries weigh every element's styles and are slow on a long form; labels find the same
 // controls at a fraction of the cost.
-/** A drop-down by its label. */
-export const comboboxOf = (label: string) => screen.getByLabelText(label, { selector: '[role="combobox"]' });
-
 /** A button by its text. */
 export const button = (name: string) => screen.getByText(name, { selector: 'button' });
-
-const listbox = () => document.querySelector<HTMLElement>('[role="listbox"]') ?? screen.getByRole('listbox');
-
-/** Opens a drop-down by its label and picks an entry (the toolkit opens its menus on a press). */
-export async function choose(label: string, entry: string): Promise<void> {
-  await act(async () => {
-    fireEvent.mouseDown(comboboxOf(label));
-  });
-  await act(async () => {
-    fireEvent.click(within(listbox()).getByRole('option', { name: entry }));
-  });
-}
-
-/** The entries a drop-down offers, by its label; closes it again. */
-export async function entriesOf(label: string): Promise<string[]> {
-  await act(async () => {
-    fireEvent.mouseDown(comboboxOf(label));
-  });
-  const names = within(listbox())
-    .queryAllByRole('option')
-    .map((o) => o.textContent ?? '');
-  await userEvent.keyboard('{Escape}');
-  return names;
-}
 
 /** Puts a text into a field at once (typing key by key is slow and tests nothing more here). */
 export async function fill(input: HTMLElement, text: string): Promise<void> {

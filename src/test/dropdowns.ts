@@ -9,7 +9,9 @@ const openList = async (label: string) => {
   await act(async () => {
     fireEvent.mouseDown(comboboxOf(label));
   });
-  return screen.findByRole('listbox');
+  // A role query weighs every element's styles: slow on a long form, so the list is looked up
+  // directly while it is there.
+  return document.querySelector<HTMLElement>('[role="listbox"]') ?? screen.findByRole('listbox');
 };
 
 /** Opens a drop-down by its label and picks an entry, waiting for it while the lists are on their way. */
