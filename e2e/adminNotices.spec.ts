@@ -36,6 +36,6 @@ test.describe('the management’s notifications', () => {
     await card.getByRole('button', { name: 'Open Attachment' }).click();
     const attachment = await opened;
     await attachment.waitForLoadState();
-    expect(new URL(attachment.url()).pathname).toMatch(/^\/uploads\/notice_\d+\.png$/);
+    expect(new URL(attachment.url()).pathname).toMatch(/^\/uploads\/notice_[0-9a-f]{24}\.png$/);
   });
 });

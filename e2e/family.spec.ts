@@ -64,6 +64,6 @@ test.describe('family', () => {
     expect(jpegSize(bytes)).toEqual({ width: 720, height: 480 });
 
     await expect(message(page, '✅ Profile picture updated!')).toBeVisible();
-    await expect(home.picture).toHaveAttribute('src', /\/profile_pics\/parent_201_\d+\.jpg\?v=\d+$/);
+    await expect(home.picture).toHaveAttribute('src', /\/profile_pics\/parent_201_[0-9a-f]{24}\.jpg\?v=\d+$/);
   });
 });

@@ -154,7 +154,8 @@ async function signIn(browser, { username, password, screen }, latency) {
   return { ms: at - pressed, requests, api: apiTime(requests.filter((r) => r.path.startsWith('/api/'))) };
 }
 
-const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', distDir, '--emptyOutDir'], {
+// Only the checkout's own tools run ("--no"), never a package fetched on the spot.
+const build = spawnSync('npx', ['--no', '--', 'vite', 'build', '--logLevel', 'warn', '--outDir', distDir, '--emptyOutDir'], {
   stdio: 'inherit',
   env: { ...process.env, VITE_SERVER_URL: '' },
 });

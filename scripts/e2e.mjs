@@ -10,5 +10,6 @@ const run = (cmd, args, env = {}) => {
 };
 // DIST_DIR and E2E_PORT let several runs share a machine.
 const distDir = process.env.DIST_DIR ?? 'dist';
-run('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', distDir, '--emptyOutDir'], { VITE_SERVER_URL: '' });
-run('npx', ['playwright', 'test', ...process.argv.slice(2)], { CHROMIUM_PATH: chromium, DIST_DIR: distDir });
+// Only the checkout's own tools run ("--no"), never a package fetched on the spot.
+run('npx', ['--no', '--', 'vite', 'build', '--logLevel', 'warn', '--outDir', distDir, '--emptyOutDir'], { VITE_SERVER_URL: '' });
+run('npx', ['--no', '--', 'playwright', 'test', ...process.argv.slice(2)], { CHROMIUM_PATH: chromium, DIST_DIR: distDir });

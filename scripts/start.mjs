@@ -3,7 +3,8 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
 if (!existsSync('dist/index.html')) {
-  const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+  // Only the checkout's own tools run ("--no"), never a package fetched on the spot.
+  const r = spawnSync('npx', ['--no', '--', 'vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 const r = spawnSync('node', ['--import', 'tsx', 'standin/main.ts'], { stdio: 'inherit' });

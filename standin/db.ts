@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { FeeLedger } from './fees';
 import type { ExamMarkRow } from './marks';
 
@@ -397,12 +398,15 @@ export class Db {
     return ++this.seq;
   }
 
-  private fileCounts = new Map<string, number>();
-  /** Keeps a file at "<folder><stem>_<n>.<ext>", n counting from 1 in each folder, and answers that path. */
+  /**
+   * Keeps a file at "<folder><stem>_<random>.<ext>" and answers that path. The uploads are served
+   * to whoever holds the address, as the app opens them as plain links, so no address can be
+   * guessed from another.
+   */
   keepFile(folder: string, stem: string, ext: string, file: UploadRow): string {
-    const n = (this.fileCounts.get(folder) ?? 0) + 1;
-    this.fileCounts.set(folder, n);
-    const path = `${folder}${stem}_${n}.${ext}`;
+    let path: string;
+    do path = `${folder}${stem}_${randomBytes(12).toString('hex')}.${ext}`;
+    while (this.uploads.has(path));
     this.uploads.set(path, file);
     return path;
   }

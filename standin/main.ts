@@ -1,5 +1,5 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
-import { join, normalize, extname } from 'node:path';
+import { join, normalize, extname, sep } from 'node:path';
 import { serve } from '@hono/node-server';
 import { createStandin } from './app';
 import { today } from './clock';
@@ -28,7 +28,8 @@ const types: Record<string, string> = {
 app.get('*', (c) => {
   const path = decodeURIComponent(new URL(c.req.url).pathname);
   let file = normalize(join(dist, path));
-  if (!file.startsWith(dist)) return c.text('Not Found', 404);
+  // Within the build's folder itself, not a neighbour whose name starts the same.
+  if (file !== dist && !file.startsWith(dist.endsWith(sep) ? dist : dist + sep)) return c.text('Not Found', 404);
   if (!existsSync(file) || !statSync(file).isFile()) file = join(dist, 'index.html');
   if (!existsSync(file)) return c.text('The app is not built: run npm run build', 500);
   return c.body(readFileSync(file), 200, {

@@ -43,7 +43,7 @@ describe('the management’s notification paths', () => {
     const feed = (await s.as(DEMO.studentId).get('/api/notification/student')).body as { class: Notice[] };
     const mine = feed.class.find((n) => n.id === created.body.id)!;
     expect(mine).toMatchObject({ title: 'Trip', is_read: false });
-    expect(mine.attachment).toMatch(/^notice_\d+\.png$/);
+    expect(mine.attachment).toMatch(/^notice_[0-9a-f]{24}\.png$/);
     const file = await s.app.request(`/uploads/${mine.attachment as string}`);
     expect([file.status, file.headers.get('Content-Type')]).toEqual([200, 'image/png']);
     // Another section's student is not told.

@@ -64,7 +64,9 @@ describe('stand-in: students, parents and staff', () => {
   });
 
   it.each([
-    ['a teacher reads the lists', 'teacher@orvanel.school', 'Teacher@123', 'GET', '/api/staff/?branch_id=2', 200],
+    ['an executive reads the lists', 'exec@orvanel.school', 'Exec@123', 'GET', '/api/staff/?branch_id=2', 200],
+    // The lists carry identity numbers and addresses: only the management reads them.
+    ['a teacher may not read', 'teacher@orvanel.school', 'Teacher@123', 'GET', '/api/student/all', 403],
     ['a teacher may not add', 'teacher@orvanel.school', 'Teacher@123', 'POST', '/api/student/register', 403],
     ['a parent may not read', '9876500001', 'Parent@123', 'GET', '/api/parent/all', 403],
     ['a student may not read', 'ADM1001', 'Student@123', 'GET', '/api/student/all', 403],

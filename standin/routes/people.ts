@@ -1,7 +1,7 @@
 import type { Context, Hono } from 'hono';
 import type { Db, ParentRow, StaffRow, StudentRow, UserRow } from '../db';
 import {
-  SCHOOL_STAFF, Refusal, answerRefusal, declaredLength, digits, formInt, formText, isUpload, missingFields, pathId, readForm,
+  Refusal, answerRefusal, declaredLength, digits, formInt, formText, isUpload, missingFields, pathId, readForm,
   readJsonObject, refuse, requireRole, type Form, type Upload,
 } from '../http';
 import { hashPassword } from '../passwords';
@@ -32,7 +32,9 @@ async function personForm(c: Context<Env>): Promise<Form> {
 export function registerPeople(app: Hono<Env>, db: Db, tokens: Tokens): void {
   const signedIn = requireUser(db, tokens);
   // School staff read the lists; only administrators change them.
-  const staffOnly = requireRole(...SCHOOL_STAFF);
+  // The school's people lists carry identity numbers, addresses and birth dates: only the
+  // management's screens read them.
+  const management = requireRole('admin', 'executive');
   const admin = requireRole('admin');
 
   /** Keeps a picked picture under "/uploads/"; the record holds the path without its first "/". */
@@ -85,7 +87,7 @@ export function registerPeople(app: Hono<Env>, db: Db, tokens: Tokens): void {
     if (!db.academicYears.some((y) => y.id === s.academic_year_id)) throw new Refusal(400, 'Academic year not found');
   }
 
-  app.get('/api/student/all', signedIn, staffOnly, (c) => c.json(db.students.map(studentView)));
+  app.get('/api/student/all', signedIn, management, (c) => c.json(db.students.map(studentView)));
 
   app.post('/api/student/register', signedIn, admin, async (c) => {
     try {
@@ -201,8 +203,8 @@ export function registerPeople(app: Hono<Env>, db: Db, tokens: Tokens): void {
     return body;
   }
 
-  app.get('/api/parent/all', signedIn, staffOnly, (c) => c.json(db.parents.map(parentView)));
-  app.get('/api/parent/list', signedIn, staffOnly, (c) => c.json(db.parents.map((p) => ({ id: p.id, name: p.father_name }))));
+  app.get('/api/parent/all', signedIn, management, (c) => c.json(db.parents.map(parentView)));
+  app.get('/api/parent/list', signedIn, management, (c) => c.json(db.parents.map((p) => ({ id: p.id, name: p.father_name }))));
 
   app.post('/api/parent/register', signedIn, admin, async (c) => {
     try {
@@ -287,11 +289,11 @@ export function registerPeople(app: Hono<Env>, db: Db, tokens: Tokens): void {
     const rows = branchId === null ? db.staff : db.staff.filter((s) => s.branch_id === branchId);
     return c.json(rows.map(staffView));
   };
-  app.get('/api/staff/all', signedIn, staffOnly, staffList);
-  app.get('/api/staff', signedIn, staffOnly, staffList);
-  app.get('/api/staff/', signedIn, staffOnly, staffList);
+  app.get('/api/staff/all', signedIn, management, staffList);
+  app.get('/api/staff', signedIn, management, staffList);
+  app.get('/api/staff/', signedIn, management, staffList);
 
-  app.get('/api/staff/:id{[0-9]+}', signedIn, staffOnly, (c) => {
+  app.get('/api/staff/:id{[0-9]+}', signedIn, management, (c) => {
     const s = db.staffMember(pathId(c));
     return s ? c.json(staffView(s)) : refuse(c, 404, 'Staff not found');
   });

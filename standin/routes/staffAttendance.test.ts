@@ -30,6 +30,7 @@ describe('stand-in staff attendance', () => {
     ['an unknown status', DEMO.adminId, [entry(306, 'Sick')], 400],
     ['a bad date', DEMO.adminId, [{ ...entry(306, 'Present'), date: '05-03-2025' }], 400],
     ['an empty list', DEMO.adminId, [], 400],
+    ["a day marked in another's name", DEMO.adminId, [{ ...entry(306, 'Present'), marked_by: DEMO.teacherId }], 403],
   ])('refuses %s', async (_case, user, body, status) => {
     const { as } = school();
     const res = await as(user)('POST', '/api/staff-attendance/mark', body);

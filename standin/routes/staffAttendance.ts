@@ -18,6 +18,7 @@ export function registerStaffAttendance(app: Hono<Env>, db: Db, tokens: Tokens):
   const auth = requireUser(db, tokens);
 
   app.post('/api/staff-attendance/mark', auth, requireRole('admin'), async (c) => {
+    const user = c.get('user');
     const body = await readJson(c);
     if (!Array.isArray(body) || body.length === 0) return refuse(c, 400, 'Expected a non-empty list of entries');
     const entries: Omit<StaffAttendanceRow, 'id' | 'remarks' | 'updated_at'>[] = [];
@@ -27,6 +28,8 @@ export function registerStaffAttendance(app: Hono<Env>, db: Db, tokens: Tokens):
       if (typeof status !== 'string' || !ATTENDANCE_STATUSES.includes(status)) return refuse(c, 400, `Invalid status: ${String(status)}`);
       if (!isDay(date)) return refuse(c, 400, `Invalid date: ${String(date)}`);
       if (typeof marked_by !== 'number') return refuse(c, 400, 'marked_by must be an integer');
+      // Nobody marks a day in another's name.
+      if (marked_by !== user.id) return refuse(c, 403, 'marked_by must be the signed-in user');
       entries.push({ staff_id, status, date, marked_by });
     }
     // Marking a day again replaces that day's entry of each staff member.
