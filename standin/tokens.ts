@@ -37,6 +37,12 @@ export class Tokens {
     return this.issue(userId);
   }
 
+  /** Ends every session of the user: its access and refresh tokens stop working at once. */
+  revokeUser(userId: number): void {
+    for (const [t, a] of this.access) if (a.userId === userId) this.access.delete(t);
+    for (const [t, id] of this.refresh) if (id === userId) this.refresh.delete(t);
+  }
+
   userOf(accessToken: string): number | null {
     const a = this.access.get(accessToken);
     if (!a) return null;

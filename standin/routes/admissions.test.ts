@@ -48,13 +48,17 @@ describe('stand-in admissions', () => {
     expect(db.registrations).toHaveLength(before);
   });
 
-  it('lets only an administrator list accounts and reset a password, which then signs in', async () => {
+  it('lets only an administrator list accounts and reset a password, which then signs in and ends the old sessions', async () => {
     const { app, as } = school(ORIGIN);
     const admin = as(DEMO.adminId);
+    const student = as(DEMO.studentId);
+    expect((await student('GET', '/api/auth/me')).status).toBe(200);
     const teachers = (await (await admin('GET', '/api/auth/admin/get-all-users?role=teacher&branch_id=1')).json()) as { id: number; role: string }[];
     expect(teachers.map((u) => u.id)).toEqual([DEMO.teacherId]);
     expect((await as(DEMO.teacherId)('POST', '/api/auth/admin/reset-password', { user_id: DEMO.studentId, new_password: 'x' })).status).toBe(403);
     expect((await admin('POST', '/api/auth/admin/reset-password', { user_id: DEMO.studentId, new_password: ' New pass ' })).status).toBe(200);
+    expect((await student('GET', '/api/auth/me')).status).toBe(401);
+    expect((await admin('GET', '/api/auth/me')).status).toBe(200);
     const signIn = (password: string) =>
       app.request('/api/auth/token', { method: 'POST', body: new URLSearchParams({ username: 'ADM1001', password }) });
     expect((await signIn('Student@123')).status).toBe(401);

@@ -237,6 +237,8 @@ export function registerAdmissions(app: Hono<Env>, db: Db, tokens: Tokens): void
     const user = db.user(body.user_id);
     if (!user) return refuse(c, 404, 'User not found');
     user.passwordHash = hashPassword(body.new_password);
+    // A reset locks out whoever held the account before it.
+    tokens.revokeUser(user.id);
     return c.json({ message: 'Password reset successful' });
   });
 
