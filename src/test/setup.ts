@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { server } from './server';
 import './formDataNames';
@@ -12,6 +12,10 @@ import { config } from '../config';
 import { readToken } from '../shell/session';
 
 configureApi({ baseUrl: config.serverUrl, readToken });
+
+// On a loaded machine a screen's code can take over a second to load the first time; a wait
+// that is met ends at once all the same.
+configure({ asyncUtilTimeout: 5000 });
 
 // A console error or a React warning fails the test that caused it.
 const failOn = (kind: string) => (...args: unknown[]) => {
