@@ -5,14 +5,38 @@ import Card from '@mui/material/Card';
 import CardContent from '@mui/material/CardContent';
 import Typography from '@mui/material/Typography';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
-import type { JsonObject } from '../platform/json';
-import { Notice } from '../platform/ScreenState';
+import { api } from '../platform/api';
+import type { JsonObject, JsonValue } from '../platform/json';
+import { showPlainBar } from '../platform/messageBar';
+import { Notice, Spinner } from '../platform/ScreenState';
+import { useLoad, type Load } from '../platform/useRequest';
 import { showBottomSheet } from '../platform/dialogs';
 import type { NavigatorController } from '../platform/navigator';
 import { money, type DueGroup, type FamilyDue } from './familyDues';
 import { PaymentUploadPopup } from './PaymentUploadPopup';
 import { ReceiptListView } from './ReceiptListView';
 import type { UploadDue } from './receiptUpload';
+
+const LOAD_FAILED = 'Could not load the fee details';
+
+/**
+ * A family fee screen's dues and receipts, read by `read` (a reply it cannot read is a failed
+ * load). A first load that fails says so in the page; a reload that fails keeps the dues shown
+ * and says so in a bar.
+ */
+export function useFamilyFees<T>(path: string, read: (v: JsonValue) => T, onReady?: (data: T) => void): Load<T> {
+  const fees = useLoad((signal) => api({ path, auth: 'bearer', decode: read, signal }), [], {
+    onReady,
+    onFailure: () => fees.data !== undefined && showPlainBar(LOAD_FAILED),
+  });
+  return fees;
+}
+
+/** The page of a family fee screen: a spinner, the failure with Retry, or the loaded dues. */
+export function FamilyFeesBody<T>({ fees, children }: { fees: Load<T>; children: (data: T) => ReactNode }) {
+  if (fees.data !== undefined) return children(fees.data);
+  return fees.loading ? <Spinner /> : <Notice text={LOAD_FAILED} onRetry={fees.reload} />;
+}
 
 /** The two tab buttons, side by side with equal widths. */
 export function FeeTabs({ labels, selected, onSelect }: { labels: [string, string]; selected: number; onSelect: (i: number) => void }) {
