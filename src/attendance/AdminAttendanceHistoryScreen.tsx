@@ -11,7 +11,7 @@ import { api, listOf, ok } from '../platform/api';
 import { pickDate } from '../platform/datePicker';
 import { dateOnly, formatDate, ymd } from '../platform/dates';
 import { idSeg } from '../platform/http';
-import { showPlainBar } from '../platform/messageBar';
+import { barUnlessRefused, showPlainBar } from '../platform/messageBar';
 import { useNavigator } from '../platform/navigator';
 import { ScreenState, Spinner } from '../platform/ScreenState';
 import { useAction, useLoad } from '../platform/useRequest';
@@ -95,7 +95,7 @@ export function AdminAttendanceHistoryBody() {
         }
       : null,
     [choice.pick],
-    { onFailure: (f) => f.kind !== 'status' && showPlainBar('Failed to load history') },
+    { onFailure: barUnlessRefused('Failed to load history') },
   );
   const marks = history.data;
 

@@ -11,7 +11,7 @@ import { pickDate } from '../platform/datePicker';
 import { formatDate, ymd } from '../platform/dates';
 import { reqInt } from '../platform/decode';
 import type { JsonValue } from '../platform/json';
-import { showPlainBar } from '../platform/messageBar';
+import { barUnlessRefused, showPlainBar } from '../platform/messageBar';
 import { useNavigator } from '../platform/navigator';
 import { Spinner } from '../platform/ScreenState';
 import { useAction, useLoad } from '../platform/useRequest';
@@ -44,7 +44,7 @@ export function AdminMarkAttendanceBody() {
     [choice.pick],
     {
       onReady: (list) => setPresentIds(new Set(list.map((s) => s.id))),
-      onFailure: (f) => f.kind !== 'status' && showPlainBar('Failed to load students'),
+      onFailure: barUnlessRefused('Failed to load students'),
     },
   );
   const listed = students.data ?? [];

@@ -5,7 +5,7 @@ import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { api } from '../platform/api';
-import { showPlainBar } from '../platform/messageBar';
+import { barUnlessRefused } from '../platform/messageBar';
 import { ScreenState } from '../platform/ScreenState';
 import { useLoad } from '../platform/useRequest';
 import { PageTitleBar } from '../shell/PageTitleBar';
@@ -22,7 +22,7 @@ export function AttendanceViewPage() {
   // A refusal, no connection or an unreadable reply ends like an empty list, not a spinner; the
   // last two also say so.
   const attendance = useLoad((signal) => api({ path: '/api/attendance/me', auth: 'bearer', decode: decodeOwnAttendance, signal }), [], {
-    onFailure: (f) => f.kind !== 'status' && showPlainBar('Failed to load attendance'),
+    onFailure: barUnlessRefused('Failed to load attendance'),
   });
   const records = attendance.data ?? [];
 

@@ -11,7 +11,7 @@ import CheckIcon from '@mui/icons-material/Check';
 import { api, listOf, type Result } from '../platform/api';
 import { ymd } from '../platform/dates';
 import { showDialog } from '../platform/dialogs';
-import { showPlainBar } from '../platform/messageBar';
+import { barUnlessRefused, showPlainBar } from '../platform/messageBar';
 import { useNavigator, useRoute } from '../platform/navigator';
 import { ScreenState } from '../platform/ScreenState';
 import { useAction } from '../platform/useRequest';
@@ -43,7 +43,7 @@ function MarkStaffAttendanceBody() {
   const route = useRoute();
   const action = useAction();
   // A list that is refused, unreachable or unreadable leaves the register empty; only a refusal goes unsaid.
-  const register = useRegister(fetchStaff, (f) => f.kind !== 'status' && showPlainBar('Failed to load staff'));
+  const register = useRegister(fetchStaff, barUnlessRefused('Failed to load staff'));
   const { people: staffList, presentIds, isHoliday, toggleAttendance, onHolidayChange, date: selectedDate } = register;
 
   const submitAttendance = () =>

@@ -16,7 +16,7 @@ import { api, listOf, ok, type Result } from '../platform/api';
 import { pickDate } from '../platform/datePicker';
 import { formatDate } from '../platform/dates';
 import { showDialog } from '../platform/dialogs';
-import { showPlainBar } from '../platform/messageBar';
+import { barUnlessRefused, showPlainBar } from '../platform/messageBar';
 import { useNavigator, type NavigatorController } from '../platform/navigator';
 import { useAction, useLoad } from '../platform/useRequest';
 import { IdSelect } from '../school/IdSelect';
@@ -105,7 +105,7 @@ export function CalendarManagementPage() {
   });
   // A list that cannot be had leaves all three empty; only a refusal goes without a word.
   const lists = useLoad(fetchDropdownData, [], {
-    onFailure: (f) => f.kind !== 'status' && showPlainBar('Failed to load the lists'),
+    onFailure: barUnlessRefused('Failed to load the lists'),
   });
   const { branches = [], classes = [], sections = [] } = lists.data ?? {};
 

@@ -8,7 +8,7 @@ import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import { api, listOf, serverUrl, type Result } from '../platform/api';
 import { log } from '../platform/logger';
-import { showPlainBar } from '../platform/messageBar';
+import { barUnlessRefused } from '../platform/messageBar';
 import { Notice, ScreenState } from '../platform/ScreenState';
 import { useLoad } from '../platform/useRequest';
 import { StaffScaffold } from '../shell/frames/StaffScaffold';
@@ -128,7 +128,7 @@ export function MonthCalendarView({ variant }: { variant: ViewVariant }) {
   const [month, setMonth] = useState(() => monthOf(new Date()));
   const events = useLoad((signal) => fetchEvents(variant, month, signal), [month.year, month.month], {
     // A refusal says nothing; a reply that never came or could not be read says so.
-    onFailure: (f) => f.kind !== 'status' && showPlainBar('Failed to load events'),
+    onFailure: barUnlessRefused('Failed to load events'),
   });
   const list = events.data ?? NONE;
 

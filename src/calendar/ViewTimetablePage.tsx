@@ -16,7 +16,7 @@ import { api, listOf, objectOf } from '../platform/api';
 import { showDialog } from '../platform/dialogs';
 import { idSeg } from '../platform/http';
 import { isInt, textForm, type JsonObject } from '../platform/json';
-import { showPlainBar } from '../platform/messageBar';
+import { barUnlessRefused, showPlainBar } from '../platform/messageBar';
 import { useNavigator } from '../platform/navigator';
 import { Notice } from '../platform/ScreenState';
 import { useAction, useLoad } from '../platform/useRequest';
@@ -113,7 +113,7 @@ export function ViewTimetablePage() {
           return { ...r, data: listedPeriods(r.data, branch?.name) };
         },
     [ask],
-    { onReady: setPeriods, onFailure: (f) => f.kind !== 'status' && showPlainBar('Failed to load timetable') },
+    { onReady: setPeriods, onFailure: barUnlessRefused('Failed to load timetable') },
   );
   const fetchTimetable = () => setAsk((n) => n + 1);
 

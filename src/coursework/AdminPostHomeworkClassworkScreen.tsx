@@ -10,7 +10,7 @@ import { api } from '../platform/api';
 import { pickDate } from '../platform/datePicker';
 import { dateOnly, ymd } from '../platform/dates';
 import type { Part } from '../platform/http';
-import { showPlainBar } from '../platform/messageBar';
+import { barUnlessRefused, showPlainBar } from '../platform/messageBar';
 import { useNavigator, useRoute } from '../platform/navigator';
 import { pickDocuments } from '../platform/pickers';
 import { useAction, useLoad } from '../platform/useRequest';
@@ -70,7 +70,7 @@ function AdminPostHomeworkClassworkScreen({ Frame, home }: { Frame: Frame; home:
 
   // A refused list stays empty without a word; one that never came says so.
   const mappings = useLoad((signal) => api({ path: '/api/admin/all-class-subjects', auth: 'bearer', decode: assignmentList, signal }), [], {
-    onFailure: (f) => f.kind !== 'status' && showPlainBar('Failed to load subjects'),
+    onFailure: barUnlessRefused('Failed to load subjects'),
   });
   const rows = mappings.data ?? [];
   const chosen = chosenIndex === null ? null : rows[chosenIndex] ?? null;

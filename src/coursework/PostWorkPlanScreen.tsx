@@ -13,7 +13,7 @@ import { api } from '../platform/api';
 import { pickDate } from '../platform/datePicker';
 import { dateOnly, ymd } from '../platform/dates';
 import { log } from '../platform/logger';
-import { showPlainBar } from '../platform/messageBar';
+import { barUnlessRefused, showPlainBar } from '../platform/messageBar';
 import { useNavigator, useRoute } from '../platform/navigator';
 import { useAction, useLoad } from '../platform/useRequest';
 import { IdSelect } from '../school/IdSelect';
@@ -51,7 +51,7 @@ export function PostWorkPlanScreen() {
 
   // A refused list stays empty without a word; one that never came says so.
   const assigned = useLoad((signal) => api({ path: '/api/class-teacher/assigned', auth: 'bearer', decode: plannableAssignments, signal }), [], {
-    onFailure: (f) => f.kind !== 'status' && showPlainBar('Failed to load subjects'),
+    onFailure: barUnlessRefused('Failed to load subjects'),
   });
   const rows = assigned.data ?? [];
   const shown = rows.findIndex((r) => samePlace(r, { class_id: selection.classId, section_id: selection.sectionId, subject_id: selection.subjectId }));

@@ -28,7 +28,7 @@ import { pickDateRange, type DayRange } from '../platform/dateRangePicker';
 import { dateOnly, ymd } from '../platform/dates';
 import { showDialog } from '../platform/dialogs';
 import { idSeg } from '../platform/http';
-import { showPlainBar } from '../platform/messageBar';
+import { barUnlessRefused, showPlainBar } from '../platform/messageBar';
 import { useNavigator } from '../platform/navigator';
 import { useAction, useLoad } from '../platform/useRequest';
 import { IdSelect } from '../school/IdSelect';
@@ -97,7 +97,7 @@ function WorkPlans() {
         if (r.rows) setRows(r.rows);
         if (r.plans) setPlans(r.plans);
       },
-      onFailure: (f) => f.kind !== 'status' && showPlainBar('Failed to load work plans'),
+      onFailure: barUnlessRefused('Failed to load work plans'),
     },
   );
   const fetchWorkPlans = load.reload;

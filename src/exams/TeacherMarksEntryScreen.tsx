@@ -8,7 +8,7 @@ import Save from '@mui/icons-material/Save';
 import { anyJson, api, listOf, type Result } from '../platform/api';
 import { isJsonObject } from '../platform/json';
 import { log } from '../platform/logger';
-import { showPlainBar } from '../platform/messageBar';
+import { barUnlessRefused, showPlainBar } from '../platform/messageBar';
 import { useNavigator } from '../platform/navigator';
 import { useAction, useLoad } from '../platform/useRequest';
 import { IdSelect } from '../school/IdSelect';
@@ -71,7 +71,7 @@ export function TeacherMarksEntryScreen() {
   const nav = useNavigator();
   const action = useAction();
   const scheduled = useLoad((signal) => api({ path: '/api/exam/teacher-scheduled-subjects', auth: 'bearer', decode: listOf(decodeExam), signal }), [], {
-    onFailure: (f) => f.kind !== 'status' && showPlainBar('Could not load the exams'),
+    onFailure: barUnlessRefused('Could not load the exams'),
   });
   const subjects = scheduled.data ?? [];
   const [pick, setPick] = useState<Pick | null>(null);

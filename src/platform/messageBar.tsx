@@ -37,6 +37,14 @@ export function showPlainBar(message: string, durationMs = 4000): void {
   showBar({ message, durationMs });
 }
 
+/**
+ * A load's failure handler: `text` in a plain bar when the server could not be reached or its
+ * reply could not be read; a refusal says nothing here (a screen shows its own text for it, or none).
+ */
+export const barUnlessRefused = (text: string) => (failure: { kind: string }) => {
+  if (failure.kind !== 'status') showPlainBar(text);
+};
+
 /** The shared green (success) or red (failure) bar. */
 export function showSnackBar(message: string, isError = false): void {
   showBar({ message, background: isError ? '#f44336' : '#4caf50' });

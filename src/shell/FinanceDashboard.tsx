@@ -20,7 +20,7 @@ import Person from '@mui/icons-material/Person';
 import { pushRoute } from '../app/open';
 import { optStr } from '../platform/decode';
 import type { JsonObject } from '../platform/json';
-import { showPlainBar } from '../platform/messageBar';
+import { barUnlessRefused } from '../platform/messageBar';
 import { useNavigator, useRoute } from '../platform/navigator';
 import { useAction, useLoad } from '../platform/useRequest';
 import { fetchCurrentUser } from './currentUser';
@@ -85,7 +85,7 @@ export function FinanceDashboard() {
   const [selectedIndex, setSelectedIndex] = useState(0);
   // Any failure leaves the page as it was; one that is not a refusal also says so.
   const finance = useLoad((signal) => fetchCurrentUser('bearer', readFinance, signal), [], {
-    onFailure: (f) => f.kind !== 'status' && showPlainBar(LOAD_FAILED),
+    onFailure: barUnlessRefused(LOAD_FAILED),
   });
   const { fullName, branchName, pictureUrl } = finance.data ?? NOT_LOADED;
 
